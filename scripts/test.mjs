@@ -1,0 +1,73 @@
+// Runs every check and ends with one plain line: "N passed, N failed, N skipped".
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { ensureChromium } from './ensure-chromium.mjs';
+
+const counts = { passed: 0, failed: 0, skipped: 0 };
+const node = process.execPath;
+mkdirSync('.reports', { recursive: true });
+
+function run(label, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(node, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function step(label, args) {
+  const ok = run(label, args);
+  counts[ok ? 'passed' : 'failed'] += 1;
+  return ok;
+}
+
+function readJson(path) {
+  if (!existsSync(path)) return null;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const only = process.argv[2]; // "unit" or "e2e" runs one suite
+if (!only) {
+  step('type-check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
+  step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+}
+
+if (!only || only === 'unit') {
+  rmSync('.reports/vitest.json', { force: true });
+  const ok = run('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json']);
+  const report = readJson('.reports/vitest.json');
+  if (report) {
+    counts.passed += report.numPassedTests;
+    counts.failed += report.numFailedTests;
+    counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+    // A suite that failed to load has no tests but must still count as a failure.
+    const brokenFiles = (report.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
+    counts.failed += brokenFiles;
+    if (!ok && report.numFailedTests === 0 && brokenFiles === 0) counts.failed += 1;
+  } else if (!ok) counts.failed += 1;
+}
+
+if (!only || only === 'e2e') {
+  const chromium = ensureChromium();
+  const built = run('build', ['scripts/build-if-needed.mjs']);
+  if (!built) counts.failed += 1;
+  else {
+    rmSync('.reports/playwright.json', { force: true });
+    const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json',
+    });
+    const report = readJson('.reports/playwright.json');
+    if (report?.stats) {
+      counts.passed += report.stats.expected + (report.stats.flaky ?? 0);
+      counts.failed += report.stats.unexpected;
+      counts.skipped += report.stats.skipped;
+      if (!ok && report.stats.unexpected === 0) counts.failed += 1;
+    } else if (!ok) counts.failed += 1;
+  }
+}
+
+console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+process.exit(counts.failed === 0 ? 0 : 1);

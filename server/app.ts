@@ -1,0 +1,36 @@
+import { Hono } from 'hono';
+import { compress } from 'hono/compress';
+import { resolve } from 'node:path';
+import type { SettingsSource } from './config.js';
+import { publicSettings } from './public-settings.js';
+import { readStatic, resolveInside } from './static-files.js';
+
+export interface ServerOptions {
+  distDir: string;
+  settings: SettingsSource;
+}
+
+export function createServer(options: ServerOptions): Hono {
+  const root = resolve(options.distDir);
+  const app = new Hono();
+  app.use('*', compress());
+
+  app.get('/app-settings.json', (c) => {
+    c.header('cache-control', 'no-cache');
+    return c.json(publicSettings(options.settings));
+  });
+
+  app.get('*', async (c) => {
+    const path = c.req.path;
+    if (resolveInside(root, path) === null) return c.text('Not found', 404);
+    const file = await readStatic(root, path === '/' ? '/index.html' : path);
+    if (file) return file;
+    // Hashed assets and files with an extension are real files: a miss is a 404, not the app.
+    if (path.startsWith('/assets/') || /\.[a-z0-9]+$/i.test(path) || path.startsWith('/api/')) {
+      return c.text('Not found', 404);
+    }
+    const index = await readStatic(root, '/index.html');
+    return index ?? c.text('The app is not built: run npm run build', 503);
+  });
+  return app;
+}

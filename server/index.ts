@@ -1,0 +1,11 @@
+import { serve } from '@hono/node-server';
+import { createServer } from './app.js';
+import { envSettings } from './config.js';
+
+const port = Number(process.env.PORT ?? 8080);
+const hostname = process.env.HOST ?? '127.0.0.1';
+const app = createServer({ distDir: process.env.DIST_DIR ?? 'dist', settings: envSettings() });
+
+serve({ fetch: app.fetch, port, hostname }, (info) => {
+  console.log(`Tanvu is served on http://${hostname}:${info.port}`);
+});
