@@ -1,3 +1,4 @@
+import { GradientColorExtension, type GradientColor } from '../../enums/gradient-color';
 import type { AppLocale } from '../../l10n/l10n';
 
 /** What the chart builders take from the screen they are built for: language and theme colours (ARGB). */
@@ -17,4 +18,8 @@ export interface ChartBuildContext {
 export interface ChartGradient {
   readonly colors: readonly [number, number];
   readonly textColor: number;
+}
+
+export function chartGradientOf(member: GradientColor): ChartGradient {
+  return { colors: GradientColorExtension.color(member), textColor: GradientColorExtension.textColor(member) };
 }

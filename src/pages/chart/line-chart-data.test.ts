@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ActivityReread } from '../../models/activity-reread';
+import { Book } from '../../models/book';
+import { ChartSettings } from '../../models/chart-settings';
 import { alphaOf, TRANSPARENT } from './argb';
 import { _defaultGetDotColor, countData, defaultGetDotPainter, lineBarData, pageData, priceData, safeColorStops } from './line-chart-data';
 import { book, chartInput, lightContext, reread } from './test-fixtures';
@@ -33,6 +36,14 @@ describe('monthly series', () => {
     const stacked = pageData({ ...input, chartSettings: { chartIndication: 'stack' } });
     expect(values(stacked)).toEqual([120, 120, 120, 120, 420, 420, 420, 420, 420, 420, 420, 420]);
     expect(stacked.maxY).toBe(420);
+  });
+
+  it('takes the stored records and chart settings as they are', () => {
+    const at = new Date(2024, 8, 9, 10);
+    const shelf = Book.empty().copyWith({ updatedAt: at, price: 900, pages: 210 });
+    const again = new ActivityReread({ book_id: 1, memo: '', cover: '', price: 900, pages: 210, score: 50, rereadedAt: at, updatedAt: at, createdAt: at });
+    const settings = new ChartSettings({ isShowHeatMap: true, isShowAmount: true, isShowCount: true, isShowPages: true, chartIndication: 'individual' });
+    expect(values(pageData(chartInput({ books: [shelf], rereads: [again], chartSettings: settings })))[8]).toBe(420);
   });
 
   it('ignores books and re-readings of other years even when passed in', () => {

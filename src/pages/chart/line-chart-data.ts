@@ -1,4 +1,5 @@
-import type { ActivityBookEntry, ActivityRereadEntry, ChartIndicationName, LineChartKind } from './activity-entries';
+import type { ChartSettings } from '../../models/chart-settings';
+import type { ActivityBookEntry, ActivityRereadEntry, LineChartKind } from './activity-entries';
 import { lerpColor, TRANSPARENT, withOpacity } from './argb';
 import type { ChartBuildContext, ChartGradient } from './chart-build-context';
 import { monthTooltipLines } from './chart-texts';
@@ -114,7 +115,7 @@ export interface LineChartData {
 
 export interface ChartDataInput {
   readonly books: readonly ActivityBookEntry[];
-  readonly chartSettings: { readonly chartIndication: ChartIndicationName };
+  readonly chartSettings: Pick<ChartSettings, 'chartIndication'>;
   readonly context: ChartBuildContext;
   readonly isShowMonthLabel: boolean;
   readonly gradient: ChartGradient;

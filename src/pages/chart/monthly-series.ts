@@ -1,4 +1,5 @@
-import type { ActivityBookEntry, ActivityRereadEntry, ChartIndicationName, LineChartKind } from './activity-entries';
+import type { ChartIndication } from '../../enums/chart-indication';
+import type { ActivityBookEntry, ActivityRereadEntry, LineChartKind } from './activity-entries';
 
 /** Each month's own value of the three line charts for one year; index 0 is January. */
 export interface MonthlyTotals {
@@ -39,7 +40,7 @@ export function monthlyTotals(
 }
 
 /** The twelve values of one chart: running totals from January (`stack`) or each month's own value. */
-export function seriesOf(monthValues: readonly number[], indication: ChartIndicationName): MonthlySeries {
+export function seriesOf(monthValues: readonly number[], indication: ChartIndication): MonthlySeries {
   const values: number[] = [];
   let running = 0;
   let maxY = 0;
@@ -58,7 +59,7 @@ export function monthlySeries(
   books: readonly ActivityBookEntry[],
   rereads: readonly ActivityRereadEntry[],
   year: number,
-  indication: ChartIndicationName,
+  indication: ChartIndication,
 ): MonthlySeries {
   return seriesOf(monthlyTotals(books, rereads, year)[kind], indication);
 }
