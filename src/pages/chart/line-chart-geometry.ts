@@ -48,7 +48,7 @@ export function estimateTextWidth(text: string, fontSize: number): number {
   return em * fontSize;
 }
 
-/** The tooltip's box centred above its spot, kept inside the chart both ways. */
+/** The tooltip's box centred above its spot (below it when there is no room above), kept inside the chart. */
 export function tooltipBox(tooltip: ChartTooltip, spot: Point, width: number, height: number, fontSize: number): TooltipBox {
   const lineHeight = fontSize * 1.3;
   const content = Math.min(tooltip.maxContentWidth, Math.max(...tooltip.lines.map((l) => estimateTextWidth(l, fontSize))));
@@ -56,6 +56,8 @@ export function tooltipBox(tooltip: ChartTooltip, spot: Point, width: number, he
   const boxHeight = lineHeight * tooltip.lines.length + tooltip.paddingVertical * 2;
   let x = spot.x - boxWidth / 2;
   let y = spot.y - tooltip.margin - boxHeight;
+  // Too close to the top: show it below the spot rather than over it.
+  if (y < 0 && spot.y + tooltip.margin + boxHeight <= height) y = spot.y + tooltip.margin;
   x = Math.min(Math.max(0, x), Math.max(0, width - boxWidth));
   y = Math.min(Math.max(0, y), Math.max(0, height - boxHeight));
   return { x, y, width: boxWidth, height: boxHeight };
