@@ -78,7 +78,7 @@ export async function prepareStringToSign(timeStamp: string, scope: string, cano
 }
 
 export async function getSignatureKey(secretKey: string, date: string, region: string, service: string): Promise<Uint8Array> {
-  let key = encoder.encode(`AWS4${secretKey}`);
+  let key: Uint8Array = encoder.encode(`AWS4${secretKey}`);
   for (const part of [date, region, service, 'aws4_request']) key = await hmacSha256(key, part);
   return key;
 }
