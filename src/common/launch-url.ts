@@ -41,16 +41,24 @@ export interface StoreSettings {
   readonly associateTag: string;
 }
 
-/** One path segment: "." and ".." are escaped so that they cannot climb the path. */
-function pathSegment(value: string): string {
-  const encoded = encodeURIComponent(value);
-  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+/**
+ * A text as one path segment, or undefined when it cannot be one: empty, or only dots
+ * (URLs read "." and ".." even percent-encoded as moves in the path).
+ */
+function pathSegment(value: string): string | undefined {
+  if (value.trim() === '' || /^\.+$/.test(value)) return undefined;
+  return encodeURIComponent(value);
 }
 
-/** The product page of an item: base, "/exec/obidos/ASIN/", the item number, "/" and the tag. */
-export function amazonProductUrl(itemNumber: string, isJapaneseStore: boolean, store: StoreSettings): string {
+/**
+ * The product page of an item: base, "/exec/obidos/ASIN/", the item number, "/" and the tag;
+ * undefined when the item number cannot be a path segment.
+ */
+export function amazonProductUrl(itemNumber: string, isJapaneseStore: boolean, store: StoreSettings): string | undefined {
+  const item = pathSegment(itemNumber);
+  if (item === undefined) return undefined;
   const base = (isJapaneseStore ? store.japanStoreBaseUrl : store.internationalStoreBaseUrl).replace(/\/+$/, '');
-  return `${base}/exec/obidos/ASIN/${pathSegment(itemNumber)}/${pathSegment(store.associateTag)}`;
+  return `${base}/exec/obidos/ASIN/${item}/${encodeURIComponent(store.associateTag)}`;
 }
 
 /** Opens the product page of an item; an empty item number opens nothing. */
@@ -60,6 +68,6 @@ export async function launchAmazonUrl(
   itemNumber: string,
   isJapaneseStore: boolean,
 ): Promise<boolean> {
-  if (itemNumber.trim() === '') return false;
-  return launchURL(launcher, amazonProductUrl(itemNumber, isJapaneseStore, store));
+  const url = amazonProductUrl(itemNumber, isJapaneseStore, store);
+  return url === undefined ? false : launchURL(launcher, url);
 }
