@@ -4,14 +4,16 @@ import { toCssColor, type Argb } from './colors';
 /** The corner ribbon drawn over a view: turned by 45 degrees at the top corner on the end side. */
 const BannerPainter = memo(function BannerPainter({ message, color, rtl }: { message: string; color: Argb; rtl: boolean }) {
   return (
-    <svg className="custom-banner__ribbon" style={rtl ? { left: 0 } : { right: 0 }} width="0" height="0" aria-hidden="true">
-      <g transform={`rotate(${rtl ? -45 : 45})`}>
+    <svg className="custom-banner__ribbon" aria-hidden="true">
+      <svg x={rtl ? 0 : '100%'} y={0} overflow="visible">
+        <g transform={`rotate(${rtl ? -45 : 45})`}>
         <rect x={-40} y={28} width={80} height={12} fill="rgba(0, 0, 0, 0.498)" />
         <rect x={-40} y={28} width={80} height={12} fill={toCssColor(color)} />
         <text x={0} y={34} textAnchor="middle" dominantBaseline="central" fill="#ffffff" fontSize={10.2} fontWeight={900}>
           {message}
-        </text>
-      </g>
+          </text>
+        </g>
+      </svg>
     </svg>
   );
 });

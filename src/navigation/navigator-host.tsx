@@ -69,26 +69,14 @@ function RouteLayer({ entry, isTop, wrapRoute }: { entry: RouteEntry; isTop: boo
 
   const built = entry.build(entry.handle);
   const content = entry.kind === 'alert' || !wrapRoute ? built : wrapRoute(built, entry);
-  let body: ReactNode;
-  switch (entry.kind) {
-    case 'page':
-      body = content;
-      break;
-    case 'fullscreenDialog':
-      body = content;
-      break;
-    case 'sheet':
-      body = (
-        <BottomSheet handle={entry.handle} label={entry.label}>
-          {content}
-        </BottomSheet>
-      );
-      break;
-    case 'overlay':
-    case 'alert':
-      body = content;
-      break;
-  }
+  const body =
+    entry.kind === 'sheet' ? (
+      <BottomSheet handle={entry.handle} label={entry.label}>
+        {content}
+      </BottomSheet>
+    ) : (
+      content
+    );
   const dialogRole = entry.kind === 'fullscreenDialog' || entry.kind === 'overlay';
   return (
     <RouteContext.Provider value={{ handle: entry.handle, isTop }}>
