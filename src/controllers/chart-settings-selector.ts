@@ -18,13 +18,13 @@ export class ChartSettingsController extends PreferenceSelector<AsyncValue<Chart
     super(store, AsyncValue.loading());
     const p = this.prefs;
     this.state = AsyncValue.data(
-      new ChartSettings(
-        p.getBool(chartSettingsKeys.isShowHeatMap) ?? true,
-        p.getBool(chartSettingsKeys.isShowAmount) ?? true,
-        p.getBool(chartSettingsKeys.isShowCount) ?? true,
-        p.getBool(chartSettingsKeys.isShowPages) ?? true,
-        memberByName(ChartIndications, p.getString(chartSettingsKeys.chartIndication)) ?? 'stack',
-      ),
+      new ChartSettings({
+        isShowHeatMap: p.getBool(chartSettingsKeys.isShowHeatMap) ?? true,
+        isShowAmount: p.getBool(chartSettingsKeys.isShowAmount) ?? true,
+        isShowCount: p.getBool(chartSettingsKeys.isShowCount) ?? true,
+        isShowPages: p.getBool(chartSettingsKeys.isShowPages) ?? true,
+        chartIndication: memberByName(ChartIndications, p.getString(chartSettingsKeys.chartIndication)) ?? 'stack',
+      }),
     );
   }
 

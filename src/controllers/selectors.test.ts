@@ -66,7 +66,7 @@ describe('selectors read and write their keys', () => {
     expect(store.get(bookListTypeSelectorProvider.state)).toEqual(AsyncValue.data('grid5'));
     expect(store.get(bookSortTypeProvider.state)).toBe('score');
     expect(store.get(chartPeriodTypeProvider.state)).toBe('month');
-    expect(store.get(chartSettingsProvider.state)).toEqual(AsyncValue.data(new ChartSettings(false, true, true, false, 'individual')));
+    expect(store.get(chartSettingsProvider.state)).toEqual(AsyncValue.data(new ChartSettings({ isShowHeatMap: false, isShowAmount: true, isShowCount: true, isShowPages: false, chartIndication: 'individual' })));
     expect(store.get(fontControllerProvider.state)).toBe('yomogi');
     expect(store.get(languageSelectorProvider.state)).toBe('ja');
     expect(store.get(themeSelectorProvider.state)).toBe(2);
@@ -143,7 +143,7 @@ describe('selector orderings', () => {
     const { store, prefs } = setup();
     prefs.holdWrites = true;
     const controller = store.get(chartSettingsProvider.notifier);
-    const hidden = new ChartSettings(true, false, true, true, 'individual');
+    const hidden = new ChartSettings({ isShowHeatMap: true, isShowAmount: false, isShowCount: true, isShowPages: true, chartIndication: 'individual' });
     await controller.toggleShowChart(hidden);
     expect(store.get(chartSettingsProvider.state)).toEqual(AsyncValue.data(hidden));
     expect(prefs.writes.map((w) => w.key)).toEqual(['isShowHeatMap', 'isShowAmount', 'isShowCount', 'isShowPages']);

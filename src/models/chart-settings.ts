@@ -1,29 +1,40 @@
-import type { ChartIndication } from '../enums/chart-indication';
+import { describeRecord, fieldsEqual, hashRecord } from './record-support';
 
-/** Which activity charts show and whether line charts show running totals. Kept in preferences only. */
+/** Member names of `ChartIndication`: running totals from January, or each month's own value. */
+export type ChartIndicationName = 'stack' | 'individual';
+
+export interface ChartSettingsFields {
+  isShowHeatMap: boolean;
+  isShowAmount: boolean;
+  isShowCount: boolean;
+  isShowPages: boolean;
+  chartIndication: ChartIndicationName;
+}
+
+/** Which activity charts show and how; kept in the preferences store, never in the database. */
 export class ChartSettings {
-  constructor(
-    readonly isShowHeatMap: boolean,
-    readonly isShowAmount: boolean,
-    readonly isShowCount: boolean,
-    readonly isShowPages: boolean,
-    readonly chartIndication: ChartIndication,
-  ) {}
+  readonly isShowHeatMap: boolean;
+  readonly isShowAmount: boolean;
+  readonly isShowCount: boolean;
+  readonly isShowPages: boolean;
+  readonly chartIndication: ChartIndicationName;
 
-  static readonly defaults = new ChartSettings(true, true, true, true, 'stack');
-
-  copyWith(changes: Partial<Omit<ChartSettings, 'copyWith' | 'toJson' | 'equals' | 'toString'>>): ChartSettings {
-    return new ChartSettings(
-      changes.isShowHeatMap ?? this.isShowHeatMap,
-      changes.isShowAmount ?? this.isShowAmount,
-      changes.isShowCount ?? this.isShowCount,
-      changes.isShowPages ?? this.isShowPages,
-      changes.chartIndication ?? this.chartIndication,
-    );
+  constructor(f: ChartSettingsFields) {
+    this.isShowHeatMap = f.isShowHeatMap;
+    this.isShowAmount = f.isShowAmount;
+    this.isShowCount = f.isShowCount;
+    this.isShowPages = f.isShowPages;
+    this.chartIndication = f.chartIndication;
+    Object.freeze(this);
   }
 
-  /** Truth values as true/false and the indication as its member name. */
-  toJson(): { isShowHeatMap: boolean; isShowAmount: boolean; isShowCount: boolean; isShowPages: boolean; chartIndication: ChartIndication } {
+  static readonly defaults = new ChartSettings({ isShowHeatMap: true, isShowAmount: true, isShowCount: true, isShowPages: true, chartIndication: 'stack' });
+
+  copyWith(changes: Partial<ChartSettingsFields>): ChartSettings {
+    return new ChartSettings({ ...this.toJson(), ...changes });
+  }
+
+  toJson(): ChartSettingsFields {
     return {
       isShowHeatMap: this.isShowHeatMap,
       isShowAmount: this.isShowAmount,
@@ -33,12 +44,20 @@ export class ChartSettings {
     };
   }
 
-  equals(other: ChartSettings): boolean {
-    return JSON.stringify(this.toJson()) === JSON.stringify(other.toJson());
+  private values() {
+    return [this.isShowHeatMap, this.isShowAmount, this.isShowCount, this.isShowPages, this.chartIndication];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ChartSettings && other.constructor === this.constructor && fieldsEqual(this.values(), other.values());
+  }
+
+  get hashCode(): number {
+    return hashRecord('ChartSettings', this.values());
   }
 
   toString(): string {
-    const j = this.toJson();
-    return `ChartSettings(isShowHeatMap: ${j.isShowHeatMap}, isShowAmount: ${j.isShowAmount}, isShowCount: ${j.isShowCount}, isShowPages: ${j.isShowPages}, chartIndication: ChartIndication.${j.chartIndication})`;
+    const v = this.values();
+    return describeRecord('ChartSettings', ['isShowHeatMap', 'isShowAmount', 'isShowCount', 'isShowPages', 'chartIndication'].map((n, i) => [n, v[i]] as const));
   }
 }
