@@ -91,12 +91,10 @@ describe('relay: never an open proxy', () => {
 
   it('follows a cover redirect only on the listed hosts', async () => {
     h.fakes.missingCovers.add('/covers/moved.jpg');
-    h.fakes.covers.next(
-      { kind: 'status', status: 301, headers: { location: '/covers/moved.jpg' } },
-      { kind: 'status', status: 302, headers: { location: 'http://evil.example/x.jpg' } },
-    );
     const ask = async () => (await get(`${RELAY_PATHS.coverCheck}?url=${encodeURIComponent(`${h.fakes.covers.origin}/covers/a.jpg`)}`)).json();
+    h.fakes.covers.next({ kind: 'status', status: 301, headers: { location: '/covers/moved.jpg' } });
     expect(await ask()).toEqual({ status: 404 });
+    h.fakes.covers.next({ kind: 'status', status: 302, headers: { location: 'http://evil.example/x.jpg' } });
     expect(await ask()).toEqual({ status: 302 });
     expect(h.fakes.covers.requests.map((r) => r.path)).toEqual(['/covers/a.jpg', '/covers/moved.jpg', '/covers/a.jpg']);
   });
