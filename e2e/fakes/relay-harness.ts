@@ -30,7 +30,7 @@ export async function startRelayHarness(): Promise<RelayHarness> {
   const app = createServer({
     distDir: mkdtempSync(join(tmpdir(), 'tanvu-relay-')),
     settings: (name) => (name in settings ? settings[name] : base[name]) || undefined,
-    relay: { now: () => clock.now, log: (line) => logLines.push(line), timeoutMs: 3000 },
+    relay: { now: () => clock.now, log: (line) => logLines.push(line), timeoutMs: 8000 },
   });
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
