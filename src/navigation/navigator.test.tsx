@@ -203,6 +203,20 @@ describe('alerts and action sheets', () => {
     await expect(answer).resolves.toBe(false);
   });
 
+  it('moves focus into an alert and back to the opener when it closes', async () => {
+    const nav = setup();
+    const opener = screen.getByText('home count 0');
+    opener.focus();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showOkCancelAlert(nav, { message: 'Sure?' });
+    });
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    fireEvent.click(screen.getByText('OK'));
+    await expect(answer).resolves.toBe(true);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('closes an OK alert with its one button', async () => {
     const nav = setup();
     let done: Promise<void> = Promise.resolve();
