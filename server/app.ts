@@ -4,10 +4,14 @@ import { resolve } from 'node:path';
 import type { SettingsSource } from './config.js';
 import { publicSettings } from './public-settings.js';
 import { readStatic, resolveInside } from './static-files.js';
+import { relayRoutes, type RelayOptions } from './relay/relay-routes.js';
+import './relay/relay-public-settings.js';
 
 export interface ServerOptions {
   distDir: string;
   settings: SettingsSource;
+  /** Test hooks of the relay (clock, log, time-out); its settings are `settings`. */
+  relay?: Omit<RelayOptions, 'settings'>;
 }
 
 export function createServer(options: ServerOptions): Hono {
@@ -19,6 +23,8 @@ export function createServer(options: ServerOptions): Hono {
     c.header('cache-control', 'no-cache');
     return c.json(publicSettings(options.settings));
   });
+
+  app.route('/', relayRoutes({ ...options.relay, settings: options.settings }));
 
   app.get('*', async (c) => {
     const path = c.req.path;

@@ -1,0 +1,31 @@
+import { contributePublicSettings } from '../public-settings.js';
+import { addressSetting, baseUrl, SETTING } from './relay-settings.js';
+
+/** Which relayed services are configured, and the non-secret values the app needs. */
+contributePublicSettings((settings) => {
+  const has = (name: string) => baseUrl(settings, name) !== undefined;
+  const values: Record<string, string> = {};
+  for (const [key, name] of [
+    ['librarySearchBaseUrl', SETTING.librarySearchBaseUrl],
+    ['legacyCoverBaseUrl', SETTING.legacyCoverBaseUrl],
+    ['legacyLibrarySearchBaseUrl', SETTING.legacyLibrarySearchBaseUrl],
+  ] as const) {
+    const url = baseUrl(settings, name);
+    if (url) values[key] = url.origin;
+  }
+  const tag = settings(SETTING.amazonTagName);
+  if (tag) values.amazonTagName = tag;
+  return {
+    services: {
+      googleBooks: has(SETTING.googleBooksBaseUrl),
+      rakutenBooks: has(SETTING.rakutenBooksBaseUrl),
+      librarySearch: has(SETTING.librarySearchBaseUrl),
+      productApi:
+        has(SETTING.productApiBaseUrl) &&
+        [SETTING.amazonApiKey, SETTING.amazonSecret, SETTING.amazonTagName, SETTING.productApiMarketplace].every((n) => !!settings(n)),
+      errorWebhook: addressSetting(settings, SETTING.errorWebhookUrl) instanceof URL,
+      contactWebhook: addressSetting(settings, SETTING.contactWebhookUrl) instanceof URL,
+    },
+    values,
+  };
+});

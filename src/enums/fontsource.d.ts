@@ -1,0 +1,2 @@
+// The @fontsource packages are style sheets that register their font faces when imported.
+declare module '@fontsource/*';
