@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { LocaleProvider } from '../l10n/locale-context';
 import { showActionSheet, showOkAlert, showOkCancelAlert } from './alerts';
+import { withProgressOverlay } from './progress-overlay';
 import { MemoryHistory } from './memory-history';
 import { AppNavigator } from './navigator';
 import { NavigatorHost, type NavigatorHostProps } from './navigator-host';
@@ -258,5 +259,31 @@ describe('overlays', () => {
     expect(screen.getByText('working')).toBeTruthy();
     act(() => nav.pop());
     expect(screen.queryByText('working')).toBeNull();
+  });
+});
+
+describe('progress overlay', () => {
+  it('covers the work, survives back, and leaves an alert opened meanwhile in place', async () => {
+    const nav = setup();
+    let finish: (v: string) => void = () => {};
+    let result: Promise<string> = Promise.resolve('');
+    act(() => {
+      result = withProgressOverlay(nav, () => new Promise<string>((resolve) => (finish = resolve)));
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => expect(await nav.maybePop()).toBe(false));
+    act(() => void showOkAlert(nav, { title: 'Note' }));
+    await act(async () => finish('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alertdialog', { name: 'Note' })).toBeTruthy();
+  });
+
+  it('goes away when the work fails', async () => {
+    const nav = setup();
+    await act(async () => {
+      await expect(withProgressOverlay(nav, () => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
+    });
+    expect(nav.depth).toBe(0);
   });
 });
