@@ -85,6 +85,36 @@ test('uncaught errors go to the crash reporter and the app keeps running', async
   await expect(page.getByRole('heading')).toBeVisible();
 });
 
+test('leftover images in the temporary directory are removed at start-up', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading')).toBeVisible();
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const sub = await tmp.getDirectoryHandle('crop', { create: true });
+    for (const [dir, name] of [[tmp, 'image_1234.heic'], [tmp, 'notes.txt'], [sub, 'picked.png']] as const) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write('x');
+      await w.close();
+    }
+  });
+  await page.reload();
+  await expect(page.getByRole('heading')).toBeVisible();
+  const list = () =>
+    page.evaluate(async () => {
+      const names: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+        for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          names.push(prefix + name);
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        }
+      };
+      await walk(await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp'), '');
+      return names.sort();
+    });
+  await expect.poll(list).toEqual(['crop', 'notes.txt']);
+});
+
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
