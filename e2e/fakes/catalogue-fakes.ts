@@ -32,7 +32,7 @@ export interface RecordedRequest {
 /** One injected behaviour; it replaces the fixture answer. */
 export type Fault =
   | { kind: 'delay'; ms: number }
-  | { kind: 'status'; status: number; body?: string; contentType?: string }
+  | { kind: 'status'; status: number; body?: string; contentType?: string; headers?: Record<string, string> }
   | { kind: 'body'; body: string; contentType?: string }
   | { kind: 'drop' }
   /** Sends the headers and a first part of the body, then waits before the rest. */
@@ -104,7 +104,8 @@ export class FakeUpstream {
         return new Response(null);
       }
       if (fault?.kind === 'status') {
-        return new Response(fault.body ?? '', { status: fault.status, headers: { 'content-type': fault.contentType ?? 'text/plain' } });
+        const body = fault.status === 204 || fault.status === 304 ? null : (fault.body ?? '');
+        return new Response(body, { status: fault.status, headers: { 'content-type': fault.contentType ?? 'text/plain', ...fault.headers } });
       }
       if (fault?.kind === 'body') {
         return new Response(fault.body, { headers: { 'content-type': fault.contentType ?? 'application/json' } });
