@@ -1,5 +1,15 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// Test-only pages under e2e/harness/ are separate inputs: the app's own bundle never includes them.
+const harnessDir = resolve(import.meta.dirname, 'e2e/harness');
+const harnessPages = Object.fromEntries(
+  readdirSync(harnessDir)
+    .filter((name) => name.endsWith('.html'))
+    .map((name) => [`harness-${name.slice(0, -'.html'.length)}`, resolve(harnessDir, name)]),
+);
 
 export default defineConfig({
   plugins: [react()],
@@ -10,5 +20,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+    },
   },
 });

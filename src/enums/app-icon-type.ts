@@ -2,11 +2,11 @@ export const AppIconTypes = ['normal', 'sakura', 'dark', 'gradient', 'darkgradie
 export type AppIconType = (typeof AppIconTypes)[number];
 
 const assets: Record<AppIconType, string> = {
-  normal: 'assets/icon/normal.png',
-  sakura: 'assets/icon/sakura.png',
-  dark: 'assets/icon/dark.png',
-  gradient: 'assets/icon/gradient.png',
-  darkgradient: 'assets/icon/dark_gradient.png',
+  normal: 'images/icon/normal.png',
+  sakura: 'images/icon/sakura.png',
+  dark: 'images/icon/dark.png',
+  gradient: 'images/icon/gradient.png',
+  darkgradient: 'images/icon/dark_gradient.png',
 };
 
 const isAvailableList: Record<AppIconType, boolean> = {

@@ -50,7 +50,7 @@ describe('enumerations', () => {
 
   it('offers the first three launcher icons and maps darkgradient to its asset', () => {
     expect(AppIconTypes.filter(AppIconTypeExtension.isAvailable)).toEqual(['normal', 'sakura', 'dark']);
-    expect(AppIconTypeExtension.asset('darkgradient')).toBe('assets/icon/dark_gradient.png');
+    expect(AppIconTypeExtension.asset('darkgradient')).toBe('images/icon/dark_gradient.png');
   });
 
   it('holds 33 gradients whose text colour is one of their own, except nightSky', () => {

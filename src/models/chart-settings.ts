@@ -28,6 +28,12 @@ export class ChartSettings {
     Object.freeze(this);
   }
 
+  static readonly defaults = new ChartSettings({ isShowHeatMap: true, isShowAmount: true, isShowCount: true, isShowPages: true, chartIndication: 'stack' });
+
+  copyWith(changes: Partial<ChartSettingsFields>): ChartSettings {
+    return new ChartSettings({ ...this.toJson(), ...changes });
+  }
+
   toJson(): ChartSettingsFields {
     return {
       isShowHeatMap: this.isShowHeatMap,

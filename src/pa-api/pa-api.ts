@@ -110,7 +110,7 @@ export class PaAPI {
     const request = await this.signedGetItems(itemIds);
     // fetch sets the host header from the URL itself: it is signed, not sent by hand.
     const headers = request.headers.filter(([name]) => name !== 'host');
-    return (this.options.fetch ?? fetch)(request.url, { method: 'POST', headers: headers.map(([n, v]) => [n, v]), body: request.body });
+    return (this.options.fetch ?? fetch)(request.url, { method: 'POST', headers: headers.map(([n, v]): [string, string] => [n, v]), body: request.body });
   }
 
   async _post(itemIds: readonly string[]): Promise<GetItemsResponse> {

@@ -1,0 +1,72 @@
+import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { useAtomValue } from 'jotai';
+import { themeSelectorProvider, isDarkTheme } from './controllers/theme-selector';
+import { languageSelectorProvider } from './controllers/language-selector';
+import { fontControllerProvider } from './controllers/font-selector';
+import { LocaleProvider } from './l10n/locale-context';
+import { resolveLocale } from './l10n/resolve-locale';
+import { lookupL10n, L10nJa } from './l10n/l10n';
+import { ErrorBoundary } from './common/error-boundary';
+import { DesignScaleContext, clampTextScale, deviceTextScale } from './common/design-scale';
+import { useBrowserLanguages, useDeviceIsDark, useLoadedFontFamily, useViewportScale } from './app-environment';
+import { MyHomePage } from './my-home-page';
+import './app.css';
+
+export interface MyAppProps {
+  /** Called once after the first frame (the start-up's post-frame task). */
+  onFirstFrame?: () => void;
+}
+
+/** The title the localisation gives the app. */
+export function appTitle(locale: 'ja' | 'en'): string {
+  return lookupL10n(locale) === L10nJa ? 'Tanvu' : 'Tanvu';
+}
+
+/** The app root: theme, font, locale, text scale and design scaling around the home screen. */
+export function MyApp({ onFirstFrame }: MyAppProps) {
+  const themeIndex = useAtomValue(themeSelectorProvider.state);
+  const language = useAtomValue(languageSelectorProvider.state);
+  const font = useAtomValue(fontControllerProvider.state);
+  const deviceIsDark = useDeviceIsDark();
+  const languages = useBrowserLanguages();
+  const scale = useViewportScale();
+  const fontFamily = useLoadedFontFamily(font);
+
+  const locale = resolveLocale(language, languages);
+  const dark = isDarkTheme(themeIndex, deviceIsDark);
+  const textScale = clampTextScale(deviceTextScale());
+
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+    document.title = appTitle(locale);
+  }, [locale]);
+
+  useEffect(() => {
+    if (!onFirstFrame) return;
+    const id = requestAnimationFrame(() => setTimeout(onFirstFrame, 0));
+    return () => cancelAnimationFrame(id);
+  }, [onFirstFrame]);
+
+  const style = {
+    '--w': String(scale.w),
+    '--h': String(scale.h),
+    '--sp': String(scale.sp),
+    '--text-scale': String(textScale),
+    '--frame-width': `${scale.frameWidth}px`,
+    ...(fontFamily ? { '--app-font': `'${fontFamily}', system-ui, sans-serif` } : {}),
+  } as CSSProperties;
+
+  return (
+    <LocaleProvider locale={locale}>
+      <DesignScaleContext.Provider value={scale}>
+        <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-font={font} style={style}>
+          <div className="app-frame">
+            <ErrorBoundary name="home">
+              <MyHomePage />
+            </ErrorBoundary>
+          </div>
+        </div>
+      </DesignScaleContext.Provider>
+    </LocaleProvider>
+  );
+}

@@ -1,0 +1,8 @@
+import type { TextPair } from '../l10n/l10n';
+
+export const commonTexts = {
+  back: { ja: '戻る', en: 'Back' },
+  close: { ja: '閉じる', en: 'Close' },
+  loading: { ja: '読み込み中', en: 'Loading' },
+  noImage: { ja: '画像なし', en: 'No image' },
+} satisfies Record<string, TextPair>;

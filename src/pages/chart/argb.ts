@@ -1,0 +1,33 @@
+/** Helpers for 32-bit ARGB colour integers. */
+
+export const TRANSPARENT = 0x00000000;
+
+function channel(color: number, shift: number): number {
+  return Math.floor(color / 2 ** shift) & 0xff;
+}
+
+function compose(a: number, r: number, g: number, b: number): number {
+  return (((a & 0xff) * 2 ** 24) + ((r & 0xff) << 16) + ((g & 0xff) << 8) + (b & 0xff)) >>> 0;
+}
+
+export function alphaOf(color: number): number {
+  return channel(color, 24);
+}
+
+/** The colour with its alpha replaced by `opacity` (0 to 1), rounded to the nearest step. */
+export function withOpacity(color: number, opacity: number): number {
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return compose(a, channel(color, 16), channel(color, 8), channel(color, 0));
+}
+
+/** The linear blend of two colours, every channel alpha included; t = 0 gives `from`, t = 1 gives `to`. */
+export function lerpColor(from: number, to: number, t: number): number {
+  const mix = (shift: number) => Math.round(channel(from, shift) + (channel(to, shift) - channel(from, shift)) * t);
+  return compose(mix(24), mix(16), mix(8), mix(0));
+}
+
+/** A CSS colour text for an ARGB integer. */
+export function argbToCss(color: number): string {
+  const a = alphaOf(color) / 255;
+  return `rgba(${channel(color, 16)}, ${channel(color, 8)}, ${channel(color, 0)}, ${Number(a.toFixed(3))})`;
+}

@@ -1,0 +1,73 @@
+/** The device data map; its key order is the order the feedback report prints. */
+export type DeviceData = Readonly<Record<string, unknown>>;
+
+export const DEVICE_DATA_ERROR: DeviceData = Object.freeze({ 'Error:': 'Failed to get platform version.' });
+
+/** What the browser tells about the device. */
+export interface DeviceInfoSource {
+  readonly userAgent: string;
+  readonly platform: string;
+  readonly languages: readonly string[];
+  readonly hardwareConcurrency: number;
+  readonly deviceMemory?: number;
+  readonly maxTouchPoints: number;
+  readonly screenWidth: number;
+  readonly screenHeight: number;
+  readonly devicePixelRatio: number;
+  readonly standalone: boolean;
+}
+
+/** The keys of the web map, in order. */
+export const WEB_DEVICE_KEYS = [
+  'userAgent',
+  'platform',
+  'languages',
+  'hardwareConcurrency',
+  'deviceMemory',
+  'maxTouchPoints',
+  'screen',
+  'devicePixelRatio',
+  'isStandalone',
+] as const;
+
+/** The device data map, or the single "Error:" entry when the source cannot be read. */
+export async function getDeviceData(read: () => DeviceInfoSource | Promise<DeviceInfoSource>): Promise<DeviceData> {
+  try {
+    const d = await read();
+    return {
+      userAgent: d.userAgent,
+      platform: d.platform,
+      languages: [...d.languages],
+      hardwareConcurrency: d.hardwareConcurrency,
+      deviceMemory: d.deviceMemory ?? null,
+      maxTouchPoints: d.maxTouchPoints,
+      screen: `${d.screenWidth}x${d.screenHeight}`,
+      devicePixelRatio: d.devicePixelRatio,
+      isStandalone: d.standalone,
+    };
+  } catch {
+    return DEVICE_DATA_ERROR;
+  }
+}
+
+/** Reads the browser's navigator and screen. */
+export function browserDeviceInfo(): DeviceInfoSource {
+  const nav = navigator as Navigator & { deviceMemory?: number; userAgentData?: { platform?: string } };
+  return {
+    userAgent: nav.userAgent,
+    platform: nav.userAgentData?.platform ?? nav.platform,
+    languages: nav.languages ?? [nav.language],
+    hardwareConcurrency: nav.hardwareConcurrency ?? 0,
+    deviceMemory: nav.deviceMemory,
+    maxTouchPoints: nav.maxTouchPoints ?? 0,
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    devicePixelRatio: window.devicePixelRatio,
+    standalone: matchMedia('(display-mode: standalone)').matches,
+  };
+}
+
+/** The tablet flag: false on this platform, so no tablet branch is taken. */
+export function checkIsIpad(): boolean {
+  return false;
+}

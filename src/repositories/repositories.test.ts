@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { AppStatus } from '../models/app-status';
+import { Book } from '../models/book';
+import { legacyCoverBaseUrl, librarySearchBaseUrl } from '../models/cover-rewrite';
+import { Photo } from '../models/photo';
+import { Reread } from '../models/reread';
+import { Tag } from '../models/tag';
+import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { crashReporterProvider } from '../providers/crash-reporter-provider';
+import { databaseProvider } from '../providers/database-provider';
+import { storageStore } from '../services/database/test-support';
+import { appStatusRepositoryProvider } from './app-status-repository';
+import { BOOK_ALREADY_EXISTS, BOOK_INSERT_FAILED, bookRepositoryProvider } from './book-repository';
+import { photoRepositoryProvider } from './photo-repository';
+import { rereadRepositoryProvider } from './reread-repository';
+import { tagRepositoryProvider } from './tag-repository';
+
+const at = new Date('2024-05-01T10:00:00.000Z');
+const book = (over: Partial<ConstructorParameters<typeof Book>[0]> = {}) =>
+  new Book({ title: 'Kokoro', publisher: 'P', cover: '', author: 'Natsume', price: 700, asin: 'A1', pages: 300, memo: '', isRead: true, score: 50, updatedAt: at, createdAt: at, isLiked: false, ...over });
+const tag = (name: string, tagOrder: number) => new Tag({ name, tagOrder, updatedAt: at, createdAt: at });
+
+async function setup() {
+  const { store, storage } = await storageStore();
+  const crashes = new FakeCrashReporter();
+  store.set(crashReporterProvider, crashes);
+  const db = await store.get(databaseProvider).database();
+  return {
+    store, storage, crashes, db,
+    books: store.get(bookRepositoryProvider),
+    tags: store.get(tagRepositoryProvider),
+    rereads: store.get(rereadRepositoryProvider),
+    photos: store.get(photoRepositoryProvider),
+    statuses: store.get(appStatusRepositoryProvider),
+  };
+}
+
+describe('BookRepository', () => {
+  it('creates a book once per asin and title', async () => {
+    const { books } = await setup();
+    const id = await books.createBook(book());
+    expect(id).toBeGreaterThan(0);
+    expect(await books.createBook(book({ memo: 'other' }))).toBe(BOOK_ALREADY_EXISTS);
+    expect(await books.createBook(book({ title: 'Sanshiro' }))).toBeGreaterThan(id);
+    expect((await books.retrieveBooks()).map((b) => b.title)).toEqual(['Kokoro', 'Sanshiro']);
+    expect(await books.isExistSameBook(book())).toBe(true);
+    expect((await books.retrieveBook(id))?.equals(book({ id }))).toBe(true);
+    expect(await books.retrieveBook(999)).toBeUndefined();
+  });
+
+  it('two adds of the same book started together store it once', async () => {
+    const { books } = await setup();
+    const ids = await Promise.all([books.createBook(book()), books.createBook(book())]);
+    expect(ids.filter((id) => id > 0)).toHaveLength(1);
+    expect(await books.retrieveBooks()).toHaveLength(1);
+  });
+
+  it('tells a failed insert apart from a book already on the shelf', async () => {
+    const { books, db } = await setup();
+    await db.execute('DROP TABLE Book');
+    expect(await books.createBook(book())).toBe(BOOK_INSERT_FAILED);
+    expect(await books.updateBook(book({ id: 1 }))).toBe(0);
+    expect(await books.deleteBook(1)).toBe(0);
+  });
+
+  it('updates in place, keeping the tag links (no replace)', async () => {
+    const { books, tags, store, db } = await setup();
+    const id = await books.createBook(book());
+    const tagId = await tags.createTag(tag('novel', 0));
+    await store.get(databaseProvider).saveBookTag(id, [new Tag({ ...tag('novel', 0), id: tagId })]);
+    expect(await books.updateBook(book({ id, title: 'Kokoro (new)' }))).toBe(1);
+    expect(await books.toggleLiked(id, true)).toBe(1);
+    expect((await books.retrieveBook(id))?.isLiked).toBe(true);
+    expect((await db.query('SELECT COUNT(*) AS n FROM books_tags'))[0].n).toBe(1);
+    expect(await books.updateBook(book({ id: 999 }))).toBe(0);
+    await expect(books.updateBook(book())).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('searches read, unread and liked books by title, author or memo', async () => {
+    const { books, db } = await setup();
+    await books.createBook(book({ title: 'Kokoro', isLiked: true }));
+    await books.createBook(book({ title: 'Sanshiro', isRead: false, memo: 'kokoro mentioned' }));
+    await db.execute("INSERT INTO Book (title, author, memo, isRead, isLiked, price, pages, score, asin, publisher, cover, createdAt, updatedAt) VALUES ('Botchan', 'Soseki', NULL, 1, NULL, 1, 1, 1, 'x', '', '', ?, ?)", [at.toISOString(), at.toISOString()]);
+    const titles = (lists: Book[][]) => lists.map((l) => l.map((b) => b.title).sort());
+    expect(titles(await books.searchBooks(''))).toEqual([['Botchan', 'Kokoro'], ['Sanshiro'], ['Kokoro']]);
+    expect(titles(await books.searchBooks('KOKORO'))).toEqual([['Kokoro'], ['Sanshiro'], ['Kokoro']]);
+    expect(titles(await books.searchBooks('soseki'))).toEqual([['Botchan'], [], []]);
+  });
+
+  it('filters by tags, each book once, none for no tags', async () => {
+    const { books, tags, store } = await setup();
+    const a = await books.createBook(book({ title: 'a' }));
+    await books.createBook(book({ title: 'b' }));
+    const t1 = new Tag({ ...tag('t1', 0), id: await tags.createTag(tag('t1', 0)) });
+    const t2 = new Tag({ ...tag('t2', 1), id: await tags.createTag(tag('t2', 1)) });
+    await store.get(databaseProvider).saveBookTag(a, [t1, t2]);
+    expect((await books.filteredBooks([t1, t2])).map((b) => b.title)).toEqual(['a']);
+    expect(await books.filteredBooks([])).toEqual([]);
+    expect((await tags.retrieveTagsFromBookId(a)).map((t) => t.name)).toEqual(['t1', 't2']);
+  });
+
+  it('reads NULL columns as neutral values and leaves out, and reports, a row it cannot read', async () => {
+    const { books, db, crashes } = await setup();
+    const iso = at.toISOString();
+    await db.execute('INSERT INTO Book (id, title, price, createdAt, updatedAt, cover) VALUES (1, NULL, NULL, ?, ?, ?)', [iso, iso, `${legacyCoverBaseUrl}/978`]);
+    await db.execute("INSERT INTO Book (id, title, createdAt, updatedAt) VALUES (2, 'bad date', 'soon', ?)", [iso]);
+    const list = await books.retrieveBooks();
+    expect(list.map((b) => [b.id, b.title, b.price, b.cover])).toEqual([[1, '', 0, `${librarySearchBaseUrl}/thumbnail/978.jpg`]]);
+    expect(crashes.reports).toHaveLength(1);
+    expect(crashes.reports[0]).toMatchObject({ fatal: false, reason: expect.stringContaining('Book row (id 2)') });
+    expect(await books.isBooksEmpty()).toBe(false);
+  });
+});
+
+describe('TagRepository', () => {
+  it('lists by tagOrder and deletes exactly one row', async () => {
+    const { tags } = await setup();
+    const b = await tags.createTag(tag('b', 2));
+    await tags.createTag(tag('a', 1));
+    expect((await tags.retrieveTags()).map((t) => t.name)).toEqual(['a', 'b']);
+    expect(await tags.updateTag(new Tag({ ...tag('b', 0), id: b }))).toBe(1);
+    expect((await tags.retrieveTags()).map((t) => t.name)).toEqual(['b', 'a']);
+    expect(await tags.deleteTag(b)).toBe(true);
+    expect(await tags.deleteTag(b)).toBe(false);
+  });
+});
+
+describe('RereadRepository', () => {
+  it('orders by rereadedAt, joins the book values and leaves out re-readings of missing books', async () => {
+    const { books, rereads } = await setup();
+    const read = await books.createBook(book({ title: 'r', cover: `${legacyCoverBaseUrl}/1`, pages: 10 }));
+    const unread = await books.createBook(book({ title: 'u', isRead: false }));
+    const r = (bookId: number, day: number) => new Reread({ book_id: bookId, memo: '', rereadedAt: new Date(Date.UTC(2024, 0, day)), updatedAt: at, createdAt: at });
+    await rereads.createReread(r(read, 1));
+    await rereads.createReread(r(unread, 3));
+    await rereads.createReread(r(999, 2));
+    expect((await rereads.retrieveRereads()).map((x) => x.rereadedAt.getUTCDate())).toEqual([3, 2, 1]);
+    const all = await rereads.retrieveRereadsForAllBooks();
+    expect(all.map((a) => a.book_id).sort()).toEqual([read, unread].sort());
+    const [onRead] = await rereads.retrieveRereadsForReadBooks();
+    expect([onRead.book_id, onRead.pages, onRead.cover]).toEqual([read, 10, `${librarySearchBaseUrl}/thumbnail/1.jpg`]);
+    expect((await rereads.retrieveRereadsForUnreadBooks()).map((a) => a.book_id)).toEqual([unread]);
+    expect(await rereads.deleteRereadsByBookId(12345)).toBe(true);
+    expect(await rereads.deleteRereadsByBookId(read)).toBe(true);
+    expect(await rereads.retrieveRereads()).toHaveLength(2);
+  });
+});
+
+describe('PhotoRepository.deletePhoto', () => {
+  const photo = (path: string) => new Photo({ book_id: 1, path, updatedAt: at, createdAt: at });
+
+  it('deletes the file and the row', async () => {
+    const { photos, storage } = await setup();
+    await storage.client.writeFile('documents', 'p.jpg', new Uint8Array([1]));
+    const id = (await photos.savePhoto(photo('p.jpg'))) as number;
+    expect(await photos.deletePhoto(id)).toBe(true);
+    expect(await storage.client.fileExists('documents', 'p.jpg')).toBe(false);
+    expect(await photos.getPhotos(1)).toEqual([]);
+  });
+
+  it.each(['gone.jpg', '../Tanvu.db', 'sub/p.jpg'])('deletes the row of %j without touching any other file', async (path) => {
+    const { photos, storage } = await setup();
+    await storage.client.writeFile('documents', 'keep.jpg', new Uint8Array([1]));
+    const id = (await photos.savePhoto(photo(path))) as number;
+    expect(await photos.deletePhoto(id)).toBe(true);
+    expect(await photos.retrievePhotos()).toEqual([]);
+    expect(await storage.client.listFiles('documents')).toEqual(['keep.jpg']);
+  });
+});
+
+describe('AppStatusRepository', () => {
+  it('marks a script as run', async () => {
+    const { statuses } = await setup();
+    const [first] = await statuses.retrieveAppStatus();
+    expect(await statuses.updateAppStatus(first.copyWith({ updatedAt: at }))).toBe(1);
+    expect((await statuses.retrieveAppStatus())[0].updatedAt).toEqual(at);
+    expect(await statuses.updateAppStatus(new AppStatus({ ...first, id: 99 }))).toBe(0);
+  });
+});

@@ -1,0 +1,40 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { MemoryFileBackend } from '../../platform/storage/memory-file-backend';
+import { MemoryDatabaseFiles } from './memory-database-files';
+import { StorageClient } from './storage-client';
+import { StorageCore } from './storage-core';
+import type { StorageChannel, StorageRequest, StorageResponse } from './storage-protocol';
+
+let engine: Promise<Sqlite3Static> | undefined;
+
+/** The engine is loaded once per process; each host keeps its own files. */
+export function loadEngine(): Promise<Sqlite3Static> {
+  engine ??= (sqlite3InitModule as unknown as (opts: object) => Promise<Sqlite3Static>)({ print: () => {}, printErr: () => {} });
+  return engine;
+}
+
+export interface InMemoryStorage {
+  readonly client: StorageClient;
+  readonly core: StorageCore;
+  readonly databases: MemoryDatabaseFiles;
+  readonly files: MemoryFileBackend;
+  readonly sqlite3: Sqlite3Static;
+}
+
+/**
+ * The storage core in-process, over an in-memory database and an in-memory file map. Messages are
+ * structured-cloned both ways and answered asynchronously, as the worker does.
+ */
+export async function createInMemoryStorage(now?: () => Date): Promise<InMemoryStorage> {
+  const sqlite3 = await loadEngine();
+  const databases = new MemoryDatabaseFiles(sqlite3);
+  const files = new MemoryFileBackend();
+  const core = new StorageCore(databases, files, now);
+  const channel: StorageChannel = {
+    async send(request: StorageRequest): Promise<StorageResponse> {
+      await Promise.resolve();
+      return structuredClone(await core.handle(structuredClone(request)));
+    },
+  };
+  return { client: new StorageClient(channel), core, databases, files, sqlite3 };
+}

@@ -1,0 +1,65 @@
+import type { Tag } from '../../models/tag';
+import { DatabaseOpenError, StorageLockedError, isStorageError, type StorageError } from '../../platform/storage/storage-errors';
+import type { Store } from '../../providers/provider-kit';
+import { databaseOpenFailureProvider, storageClientProvider } from '../../providers/storage-client-provider';
+import { DATABASE_FILE_NAME } from './schema';
+import type { DatabaseConnection } from './storage-client';
+
+/**
+ * Owns the connection to "Tanvu.db": opens (creates or migrates) it on first use and keeps it
+ * in the storage client's connection cache until `deleteDB`.
+ */
+export class MyDatabase {
+  constructor(private readonly store: Store) {}
+
+  private get client() {
+    return this.store.get(storageClientProvider);
+  }
+
+  /** The open connection; a failed open fails every caller and the next call tries again. */
+  async database(): Promise<DatabaseConnection> {
+    const client = this.client;
+    const cached = client.connectionCache.get(DATABASE_FILE_NAME);
+    if (cached) return cached;
+    try {
+      const connection = await client.openDatabase(DATABASE_FILE_NAME);
+      const winner = client.connectionCache.get(DATABASE_FILE_NAME) ?? connection;
+      client.connectionCache.set(DATABASE_FILE_NAME, winner);
+      if (this.store.get(databaseOpenFailureProvider) !== null) this.store.set(databaseOpenFailureProvider, null);
+      return winner;
+    } catch (error) {
+      if (error instanceof DatabaseOpenError || error instanceof StorageLockedError) {
+        this.store.set(databaseOpenFailureProvider, error as StorageError);
+      }
+      throw error;
+    }
+  }
+
+  /** Makes the tag links of the book exactly `tags`, in one batch; ordinary errors leave them as they were. */
+  async saveBookTag(bookId: number, tags: readonly Tag[]): Promise<void> {
+    try {
+      const db = await this.database();
+      await db.batch([
+        { sql: 'DELETE FROM books_tags WHERE book_id = ?', params: [bookId] },
+        ...tags.map((tag) => ({ sql: 'INSERT OR REPLACE INTO books_tags (book_id, tag_id) VALUES (?, ?)', params: [bookId, tag.id ?? null] })),
+      ]);
+    } catch (error) {
+      if (!isStorageError(error)) throw error;
+    }
+  }
+
+  /** Closes the connection and deletes the file, so that the next `database` opens whatever file is then in place. */
+  async deleteDB(): Promise<void> {
+    const client = this.client;
+    try {
+      const cached = client.connectionCache.get(DATABASE_FILE_NAME);
+      if (cached) {
+        await cached.close();
+        client.connectionCache.delete(DATABASE_FILE_NAME);
+      }
+      await client.deleteDatabase(DATABASE_FILE_NAME);
+    } catch (error) {
+      if (!isStorageError(error)) throw error;
+    }
+  }
+}

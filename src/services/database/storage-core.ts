@@ -1,0 +1,164 @@
+import type { FileBackend } from '../../platform/storage/file-backend';
+import { assertPlainFileName, isPlainFileName } from '../../platform/storage/file-name';
+import type { StorageDirectory } from '../../platform/storage/file-storage';
+import { DatabaseOpenError, StorageError, toStorageFailure } from '../../platform/storage/storage-errors';
+import type { DatabaseFiles } from './database-files';
+import { configureAndMigrate } from './migrate';
+import type { StorageRequest, StorageResponse, StorageOps } from './storage-protocol';
+import type { RunResult, SqlRow, SqlStatement, SqlValue, SyncConnection } from './sql-types';
+
+type AsyncOps = { [K in keyof StorageOps]: (...args: Parameters<StorageOps[K]>) => ReturnType<StorageOps[K]> | Promise<ReturnType<StorageOps[K]>> };
+
+const DIRECTORIES: readonly StorageDirectory[] = ['documents', 'tmp'];
+
+function assertDirectory(dir: unknown): asserts dir is StorageDirectory {
+  if (!DIRECTORIES.includes(dir as StorageDirectory)) throw new StorageError(`Unknown directory ${String(dir)}`, 'NotFound');
+}
+
+/**
+ * The storage worker's core: owns the open databases and the files. The same code runs in the
+ * dedicated worker (SAH pool, OPFS) and in-process in Node tests (engine memory, a file map).
+ * Requests are handled one at a time, in arrival order.
+ */
+export class StorageCore implements AsyncOps {
+  private readonly open = new Map<string, SyncConnection>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly databases: DatabaseFiles,
+    private readonly files: FileBackend,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Handles one request after every earlier one has finished. */
+  handle(request: StorageRequest): Promise<StorageResponse> {
+    const run = this.queue.then(async (): Promise<StorageResponse> => {
+      try {
+        const method = this[request.op] as (...args: unknown[]) => unknown;
+        const value = await method.apply(this, request.args as unknown[]);
+        return { id: request.id, ok: true, value };
+      } catch (error) {
+        return { id: request.id, ok: false, failure: toStorageFailure(error) };
+      }
+    });
+    this.queue = run;
+    return run;
+  }
+
+  private connection(name: string): SyncConnection {
+    const db = this.open.get(name);
+    if (!db) throw new StorageError(`Database ${name} is not open`, 'SQLITE_MISUSE');
+    return db;
+  }
+
+  openDatabase(name: string): void {
+    assertPlainFileName(name);
+    if (this.open.has(name)) return;
+    let db: SyncConnection;
+    try {
+      db = this.databases.open(name);
+    } catch (error) {
+      throw this.openError(error);
+    }
+    try {
+      configureAndMigrate(db, this.now);
+    } catch (error) {
+      try {
+        db.close();
+      } catch {
+        // The open already failed; the close error adds nothing.
+      }
+      throw this.openError(error);
+    }
+    this.open.set(name, db);
+  }
+
+  private openError(error: unknown): unknown {
+    if (error instanceof StorageError) return new DatabaseOpenError(error.message, error.code);
+    return error;
+  }
+
+  closeDatabase(name: string): void {
+    const db = this.open.get(name);
+    if (!db) return;
+    db.close();
+    this.open.delete(name);
+  }
+
+  deleteDatabase(name: string): void {
+    assertPlainFileName(name);
+    this.closeDatabase(name);
+    if (this.databases.exists(name)) this.databases.remove(name);
+  }
+
+  databaseExists(name: string): boolean {
+    assertPlainFileName(name);
+    return this.databases.exists(name);
+  }
+
+  query(name: string, sql: string, params: readonly SqlValue[]): SqlRow[] {
+    return this.connection(name).all(sql, params);
+  }
+
+  execute(name: string, sql: string, params: readonly SqlValue[]): RunResult {
+    return this.connection(name).run(sql, params);
+  }
+
+  batch(name: string, statements: readonly SqlStatement[]): RunResult[] {
+    const db = this.connection(name);
+    db.run('BEGIN IMMEDIATE');
+    try {
+      const results = statements.map((s) => db.run(s.sql, s.params));
+      db.run('COMMIT');
+      return results;
+    } catch (error) {
+      try {
+        db.run('ROLLBACK');
+      } catch {
+        // Already rolled back by the engine.
+      }
+      throw error;
+    }
+  }
+
+  exportDatabase(name: string): Uint8Array {
+    assertPlainFileName(name);
+    if (!this.databases.exists(name)) throw new StorageError(`No database ${name}`, 'NotFound');
+    return this.databases.exportBytes(name, this.open.get(name));
+  }
+
+  async importDatabase(name: string, bytes: Uint8Array): Promise<void> {
+    assertPlainFileName(name);
+    this.closeDatabase(name);
+    await this.databases.importBytes(name, bytes);
+  }
+
+  writeFile(dir: StorageDirectory, name: string, data: Uint8Array, overwrite: boolean): Promise<void> {
+    assertDirectory(dir);
+    assertPlainFileName(name);
+    return this.files.write(dir, name, data, overwrite);
+  }
+
+  readFile(dir: StorageDirectory, name: string): Promise<Uint8Array> {
+    assertDirectory(dir);
+    assertPlainFileName(name);
+    return this.files.read(dir, name);
+  }
+
+  deleteFile(dir: StorageDirectory, name: string): Promise<void> {
+    assertDirectory(dir);
+    assertPlainFileName(name);
+    return this.files.remove(dir, name);
+  }
+
+  fileExists(dir: StorageDirectory, name: string): Promise<boolean> {
+    assertDirectory(dir);
+    if (!isPlainFileName(name)) return Promise.resolve(false);
+    return this.files.exists(dir, name);
+  }
+
+  listFiles(dir: StorageDirectory): Promise<string[]> {
+    assertDirectory(dir);
+    return this.files.list(dir);
+  }
+}

@@ -1,0 +1,25 @@
+import { FakePreferences } from '../platform/preferences/fake-preferences';
+import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { ResultStream } from '../models/result';
+import { ScrollController } from '../providers/scroll-controller';
+import { fakeCloudApp } from '../platform/cloud/fake-cloud';
+import { createAppStore, type AppStoreOverrides } from './app-store';
+
+/** A store with in-memory fakes for every start-up value; tests replace what they need. */
+export function createTestAppStore(overrides: Partial<AppStoreOverrides> = {}) {
+  const prefs = overrides.sharedPreferences ?? new FakePreferences();
+  const crashReporter = overrides.crashReporter ?? new FakeCrashReporter();
+  const store = createAppStore({
+    sharedPreferences: prefs,
+    packageInfo: { appName: 'Tanvu', packageName: 'tanvu', version: '1.0.0', buildNumber: '10000', buildSignature: '' },
+    deviceData: {},
+    isIpad: false,
+    localPath: 'documents',
+    scrollController: new ScrollController(),
+    resultAction: new ResultStream(),
+    cloudApp: fakeCloudApp(),
+    ...overrides,
+    crashReporter,
+  });
+  return { store, prefs, crashReporter };
+}
