@@ -1,41 +1,7 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-
-// The harness is built once and served from memory under a made-up origin.
-const ORIGIN = 'http://harness.test';
-const harnessDir = fileURLToPath(new URL('./navigator-harness/', import.meta.url));
-let outDir = '';
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
-
-test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'tanvu-harness-'));
-  await build({ configFile: false, root: harnessDir, base: '/', logLevel: 'silent', plugins: [react()], build: { outDir, emptyOutDir: true } });
-});
-
-test.afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
 
 async function open(page: Page, query = '') {
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir)) return route.fulfill({ status: 404 });
-    try {
-      return route.fulfill({ body: readFileSync(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
-    } catch {
-      return route.fulfill({ status: 404 });
-    }
-  });
-  await page.goto(`${ORIGIN}/${query}`);
+  await page.goto(`/e2e/harness/navigator.html${query}`);
   await expect(page.getByText('count 0')).toBeVisible();
 }
 

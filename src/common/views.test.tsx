@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../l10n/locale-context';
 import { AppNavigator } from '../navigation/navigator';
 import { NavigatorHost } from '../navigation/navigator-host';
+import { Accordion } from './accordion';
 import { FilterChipWidget, InputChipWidget } from './chips';
 import { HeroWidget, heroTransitionName } from './hero';
 import { TopBar } from './top-bar';
@@ -64,5 +65,18 @@ describe('HeroWidget', () => {
     act(() => void nav.push(() => <HeroWidget tag="p.jpg">viewer</HeroWidget>, { hero: true }));
     expect(thumb.style.viewTransitionName).toBe('');
     expect(screen.getByText('viewer').style.viewTransitionName).toBe(heroTransitionName('p.jpg'));
+  });
+});
+
+describe('Accordion', () => {
+  it('starts closed and toggles its content from the title row', () => {
+    render(<Accordion title="Backup">How to back up</Accordion>);
+    const row = screen.getByRole('button', { name: 'Backup' });
+    expect(row.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByText('How to back up')).toBeNull();
+    fireEvent.click(row);
+    expect(screen.getByText('How to back up')).toBeTruthy();
+    fireEvent.click(row);
+    expect(screen.queryByText('How to back up')).toBeNull();
   });
 });

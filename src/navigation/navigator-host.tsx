@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BottomSheet } from './bottom-sheet';
 import { syncHistory, type HistoryLike } from './history-sync';
 import type { AppNavigator, RouteEntry } from './navigator';
@@ -53,19 +53,24 @@ export function NavigatorHost({ navigator, root, wrapRoute, history, historyTarg
 
 function RouteLayer({ entry, isTop, wrapRoute }: { entry: RouteEntry; isTop: boolean; wrapRoute?: WrapRoute }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Read while rendering: an autofocused control inside takes focus before layout effects run.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
 
   // Focus moves into a new route and back to where it was when the route closes.
   useLayoutEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = opener;
     const layer = ref.current;
     if (layer && !layer.contains(document.activeElement)) {
       const auto = layer.querySelector<HTMLElement>('[autofocus]');
       (auto ?? layer).focus({ preventScroll: true });
     }
     return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      // After the commit, once the layer below is no longer inert.
+      queueMicrotask(() => {
+        if (previous?.isConnected && !previous.closest('[inert]')) previous.focus({ preventScroll: true });
+      });
     };
-  }, []);
+  }, [opener]);
 
   const built = entry.build(entry.handle);
   const content = entry.kind === 'alert' || !wrapRoute ? built : wrapRoute(built, entry);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { LocaleProvider } from '../l10n/locale-context';
 import { showActionSheet, showOkAlert, showOkCancelAlert } from './alerts';
+import { withProgressOverlay } from './progress-overlay';
 import { MemoryHistory } from './memory-history';
 import { AppNavigator } from './navigator';
 import { NavigatorHost, type NavigatorHostProps } from './navigator-host';
@@ -203,6 +204,20 @@ describe('alerts and action sheets', () => {
     await expect(answer).resolves.toBe(false);
   });
 
+  it('moves focus into an alert and back to the opener when it closes', async () => {
+    const nav = setup();
+    const opener = screen.getByText('home count 0');
+    opener.focus();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showOkCancelAlert(nav, { message: 'Sure?' });
+    });
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    fireEvent.click(screen.getByText('OK'));
+    await expect(answer).resolves.toBe(true);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('closes an OK alert with its one button', async () => {
     const nav = setup();
     let done: Promise<void> = Promise.resolve();
@@ -244,5 +259,31 @@ describe('overlays', () => {
     expect(screen.getByText('working')).toBeTruthy();
     act(() => nav.pop());
     expect(screen.queryByText('working')).toBeNull();
+  });
+});
+
+describe('progress overlay', () => {
+  it('covers the work, survives back, and leaves an alert opened meanwhile in place', async () => {
+    const nav = setup();
+    let finish: (v: string) => void = () => {};
+    let result: Promise<string> = Promise.resolve('');
+    act(() => {
+      result = withProgressOverlay(nav, () => new Promise<string>((resolve) => (finish = resolve)));
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => expect(await nav.maybePop()).toBe(false));
+    act(() => void showOkAlert(nav, { title: 'Note' }));
+    await act(async () => finish('done'));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alertdialog', { name: 'Note' })).toBeTruthy();
+  });
+
+  it('goes away when the work fails', async () => {
+    const nav = setup();
+    await act(async () => {
+      await expect(withProgressOverlay(nav, () => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
+    });
+    expect(nav.depth).toBe(0);
   });
 });

@@ -57,6 +57,13 @@ type RouteBuilder<T> = (route: RouteHandle<T>) => ReactNode;
 /**
  * The app's navigator: a stack of routes above an always-mounted root. Each push answers a
  * promise of the value its route pops with (undefined when closed without one).
+ *
+ *   const book = await nav.push<Book>(() => <BookFormPage />, { kind: 'fullscreenDialog' });
+ *   // inside the page: const route = useRoute<Book>(); route.pop(saved);
+ *   // refusing back, Escape, the scrim and drags: useBackGuard(() => !dirty || askDiscard());
+ *
+ * Back from the browser, Escape (on modal routes), a sheet's scrim or drag all go through
+ * `maybePop`, which asks the route's guard; `pop` and `popToRoot` close without asking.
  */
 export class AppNavigator {
   private states: EntryState[] = [];
@@ -92,6 +99,25 @@ export class AppNavigator {
     return this.open('overlay', build, { dismissible: options.dismissible ?? false, hero: false, label: options.label });
   }
 
+  /**
+   * A blocking overlay closed by its opener: `close` removes it alone, leaving anything
+   * opened above it in the meantime.
+   */
+  openBlockingOverlay(build: RouteBuilder<void>, label?: string): { close(): void } {
+    let id = 0;
+    void this.open('overlay', build, { dismissible: false, hero: false, label }, (newId) => (id = newId));
+    return {
+      close: () => {
+        const index = this.states.findIndex((s) => s.entry.id === id);
+        if (index < 0) return;
+        const [removed] = this.states.splice(index, 1);
+        this.states = [...this.states];
+        this.emit();
+        removed.settle(undefined);
+      },
+    };
+  }
+
   /** An alert-style route (the alert and action-sheet helpers build on it). */
   showAlertRoute<T>(build: RouteBuilder<T>, label?: string): Promise<T | undefined> {
     return this.open('alert', build, { dismissible: true, hero: false, label });
@@ -119,8 +145,14 @@ export class AppNavigator {
     if (depth < this.states.length) this.removeFrom(Math.max(0, depth), undefined);
   }
 
-  private open<T>(kind: RouteKind, build: RouteBuilder<T>, opts: { dismissible: boolean; hero: boolean; label?: string }): Promise<T | undefined> {
+  private open<T>(
+    kind: RouteKind,
+    build: RouteBuilder<T>,
+    opts: { dismissible: boolean; hero: boolean; label?: string },
+    onId?: (id: number) => void,
+  ): Promise<T | undefined> {
     const id = this.nextId++;
+    onId?.(id);
     return new Promise<T | undefined>((resolve) => {
       const handle: RouteHandle<T> = {
         id,

@@ -1,0 +1,61 @@
+// Lets the app start offline once it has been opened: the app shell and hashed assets are
+// cached; everything else (the relay, outside services) goes to the network untouched.
+const SHELL_CACHE = 'tanvu-shell-v1';
+const ASSET_CACHE = 'tanvu-assets-v1';
+const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/favicon.ico', '/app-settings.json'];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      .then((cache) => cache.addAll(SHELL))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) => Promise.all(keys.filter((k) => k !== SHELL_CACHE && k !== ASSET_CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+/** Network first, falling back to the cached copy (the shell: index.html and the settings asset). */
+async function networkFirst(request, cacheKey) {
+  const cache = await caches.open(SHELL_CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok) await cache.put(cacheKey, response.clone());
+    return response;
+  } catch (error) {
+    const cached = await cache.match(cacheKey);
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+/** Cache first: hashed assets never change under their name. */
+async function cacheFirst(request) {
+  const cache = await caches.open(ASSET_CACHE);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(networkFirst(request, '/index.html'));
+  } else if (url.pathname === '/app-settings.json') {
+    event.respondWith(networkFirst(request, '/app-settings.json'));
+  } else if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname.startsWith('/images/') || url.pathname === '/favicon.ico' || url.pathname === '/manifest.webmanifest') {
+    event.respondWith(cacheFirst(request));
+  }
+});

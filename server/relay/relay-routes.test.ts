@@ -1,0 +1,231 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EXAMPLE_CREDENTIALS } from '../../e2e/fakes/catalogue-fakes';
+import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
+import { RELAY_ERROR_HEADER, RELAY_PATHS } from '../../src/services/http-service/relay-protocol';
+import { redactUrl } from './redact';
+
+let h: RelayHarness;
+beforeAll(async () => {
+  h = await startRelayHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => resetHarness(h));
+
+const get = (path: string) => fetch(`${h.origin}${path}`);
+const post = (path: string, body: unknown) =>
+  fetch(`${h.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+describe('relay: catalogue requests', () => {
+  it('passes the query on in its order and encoding, with the key filled in first', async () => {
+    const res = await get(`${RELAY_PATHS.googleBooks}?key=&langRestrict=en&maxResults=40&q=intitle%3A+a+b+&startIndex=40`);
+    expect(res.status).toBe(200);
+    expect(h.fakes.googleBooks.requests.map((r) => `${r.path}?${r.query}`)).toEqual([
+      '/books/v1/volumes?key=fake-google-key&langRestrict=en&maxResults=40&q=intitle%3A+a+b+&startIndex=40',
+    ]);
+  });
+
+  it('fills the application id in its place', async () => {
+    await get(`${RELAY_PATHS.rakutenBooks}?format=json&outOfStockFlag=1&hits=15&formatVersion=2&applicationId=&title=%E7%8C%AB&page=2`);
+    expect(h.fakes.rakutenBooks.requests[0].query).toBe('format=json&outOfStockFlag=1&hits=15&formatVersion=2&applicationId=fake-rakuten-app-id&title=%E7%8C%AB&page=2');
+  });
+
+  it('sends an empty key when the server has none', async () => {
+    h.settings.GOOGLE_BOOKS_API_KEY_ANDROID = undefined;
+    await get(`${RELAY_PATHS.googleBooks}?key=&q=isbn%3A9784167912888`);
+    expect(h.fakes.googleBooks.requests[0].query).toBe('key=&q=isbn%3A9784167912888');
+  });
+
+  it('passes the upstream status and body on', async () => {
+    h.fakes.librarySearch.next({ kind: 'status', status: 503, body: 'busy' });
+    const res = await get(`${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`);
+    expect(res.status).toBe(503);
+    expect(res.headers.get(RELAY_ERROR_HEADER)).toBeNull();
+    expect(await res.text()).toBe('busy');
+  });
+
+  it.each([
+    ['a network failure', { kind: 'drop' } as const, 502, 'network'],
+    ['a time-out', { kind: 'delay', ms: 2000 } as const, 504, 'timeout'],
+    ['a body that stalls past the time-out', { kind: 'slow-body', ms: 2000 } as const, 504, 'timeout'],
+    ['an answer over the size limit', { kind: 'body', body: 'x'.repeat(3 * 1024 * 1024) } as const, 502, 'too-large'],
+  ])('marks %s of the national library as its own answer', async (_what, fault, status, kind) => {
+    h.fakes.librarySearch.next(fault);
+    const started = Date.now();
+    const res = await get(`${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D9784167912888`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get(RELAY_ERROR_HEADER)).toBe(kind);
+    expect(Date.now() - started).toBeLessThan(1900);
+  });
+});
+
+describe('relay: never an open proxy', () => {
+  it.each([
+    ['a path of no route', '/api/relay/google-books/books/v1/volumes/abc'],
+    ['another upstream path', '/api/relay/google-books/admin'],
+    ['an unknown service', '/api/relay/other/api/sru'],
+  ])('does not know %s', async (_what, path) => {
+    expect((await get(path)).status).toBe(404);
+    expect(h.fakes.log).toEqual([]);
+  });
+
+  it.each([
+    ['an extra parameter', `${RELAY_PATHS.librarySearch}?operation=searchRetrieve&url=http%3A%2F%2Fevil.example%2F`],
+    ['a repeated parameter', `${RELAY_PATHS.googleBooks}?key=&q=a&q=b`],
+    ['no credential slot', `${RELAY_PATHS.rakutenBooks}?format=json&title=x`],
+  ])('refuses %s', async (_what, path) => {
+    const res = await get(path);
+    expect(res.status).toBe(400);
+    expect(res.headers.get(RELAY_ERROR_HEADER)).toBe('refused');
+    expect(h.fakes.log).toEqual([]);
+  });
+
+  it.each([
+    ['a host not listed', 'http://evil.example/cover.jpg'],
+    ['a listed host on another port', 'http://127.0.0.1:1/cover.jpg'],
+    ['another scheme', 'file:///etc/passwd'],
+  ])('refuses a cover check of %s', async (_what, url) => {
+    const res = await get(`${RELAY_PATHS.coverCheck}?url=${encodeURIComponent(url)}`);
+    expect(res.status).toBe(403);
+    expect(h.fakes.log).toEqual([]);
+  });
+
+  it('follows a cover redirect only on the listed hosts', async () => {
+    h.fakes.missingCovers.add('/covers/moved.jpg');
+    const ask = async () => (await get(`${RELAY_PATHS.coverCheck}?url=${encodeURIComponent(`${h.fakes.covers.origin}/covers/a.jpg`)}`)).json();
+    h.fakes.covers.next({ kind: 'status', status: 301, headers: { location: '/covers/moved.jpg' } });
+    expect(await ask()).toEqual({ status: 404 });
+    h.fakes.covers.next({ kind: 'status', status: 302, headers: { location: 'http://evil.example/x.jpg' } });
+    expect(await ask()).toEqual({ status: 302 });
+    expect(h.fakes.covers.requests.map((r) => r.path)).toEqual(['/covers/a.jpg', '/covers/moved.jpg', '/covers/a.jpg']);
+  });
+
+  it('answers the status of a cover check', async () => {
+    h.fakes.missingCovers.add('/covers/gone.jpg');
+    const ask = async (name: string) => (await get(`${RELAY_PATHS.coverCheck}?url=${encodeURIComponent(`${h.fakes.covers.origin}/covers/${name}`)}`)).json();
+    expect(await ask('gone.jpg')).toEqual({ status: 404 });
+    expect(await ask('here.jpg')).toEqual({ status: 200 });
+    expect(h.fakes.covers.requests.map((r) => r.method)).toEqual(['HEAD', 'HEAD']);
+  });
+
+  it.each([
+    ['an item id that is not one', { ItemIds: ['../../x'] }],
+    ['too many item ids', { ItemIds: Array.from({ length: 11 }, (_, i) => `400000000${i}`) }],
+    ['a body that is not JSON', 'ItemIds=1'],
+  ])('refuses a product-API request with %s', async (_what, body) => {
+    expect((await post(RELAY_PATHS.productApi, body)).status).toBe(400);
+    expect(h.fakes.log).toEqual([]);
+  });
+
+  it('refuses a request body over the limit', async () => {
+    expect((await post(RELAY_PATHS.webhook('error'), { text: 'x'.repeat(70 * 1024) })).status).toBe(413);
+    expect(h.fakes.log).toEqual([]);
+  });
+
+  it.each([
+    ['GOOGLE_BOOKS_BASE_URL', `${RELAY_PATHS.googleBooks}?key=&q=x`],
+    ['RAKUTEN_BOOKS_BASE_URL', `${RELAY_PATHS.rakutenBooks}?applicationId=&title=x`],
+    ['LIBRARY_SEARCH_BASE_URL', `${RELAY_PATHS.librarySearch}?query=isbn%3D1`],
+  ])('answers not-configured without %s', async (setting, path) => {
+    h.settings[setting] = undefined;
+    const res = await get(path);
+    expect(res.status).toBe(503);
+    expect(res.headers.get(RELAY_ERROR_HEADER)).toBe('not-configured');
+    expect(h.fakes.log).toEqual([]);
+  });
+
+  it.each(['https://example.com/', 'https://example.com/path', 'ftp://example.com', 'not a url'])('takes the base %j as not configured', async (value) => {
+    h.settings.GOOGLE_BOOKS_BASE_URL = value;
+    expect((await get(`${RELAY_PATHS.googleBooks}?key=&q=x`)).headers.get(RELAY_ERROR_HEADER)).toBe('not-configured');
+  });
+
+  it.each(['AMAZON_API_KEY', 'AMAZON_SECRET', 'AMAZON_TAG_NAME', 'PRODUCT_API_BASE_URL', 'PRODUCT_API_MARKETPLACE'])(
+    'answers not-configured for the product API without %s',
+    async (setting) => {
+      h.settings[setting] = undefined;
+      const res = await post(RELAY_PATHS.productApi, { ItemIds: ['4167912880'] });
+      expect(res.headers.get(RELAY_ERROR_HEADER)).toBe('not-configured');
+      expect(h.fakes.log).toEqual([]);
+    },
+  );
+});
+
+describe('relay: product API', () => {
+  it('signs the request so that the fake verifies it with the example keys and the fixed clock', async () => {
+    h.fakes.expectedAmzDate = '20240305T094107Z';
+    const res = await post(RELAY_PATHS.productApi, { ItemIds: ['4167912880'] });
+    expect(res.status).toBe(200);
+    const answer = (await res.json()) as { ItemsResult: { Items: { ASIN: string }[] } };
+    expect(answer.ItemsResult.Items[0].ASIN).toBe('4167912880');
+    const [request] = h.fakes.productApi.requests;
+    expect(request.headers['x-amz-date']).toBe('20240305T094107Z');
+    expect(request.headers['host']).toBe(new URL(h.fakes.productApi.origin).host);
+    expect(JSON.parse(request.body)).toEqual({
+      ItemIds: ['4167912880'],
+      Resources: expect.any(Array),
+      PartnerTag: EXAMPLE_CREDENTIALS.partnerTag,
+      PartnerType: 'Associates',
+      Marketplace: EXAMPLE_CREDENTIALS.marketplace,
+      Operation: 'GetItems',
+    });
+  });
+
+  it('is refused by the fake when signed with another secret', async () => {
+    h.settings.AMAZON_SECRET = 'not-the-example-secret';
+    const res = await post(RELAY_PATHS.productApi, { ItemIds: ['4167912880'] });
+    expect(res.status).toBe(401);
+    expect(await res.text()).toContain('InvalidSignature');
+  });
+});
+
+describe('relay: webhooks', () => {
+  it('posts the text as {"text"} with the content type and answers the status', async () => {
+    h.fakes.webhooks.next({ kind: 'status', status: 204 });
+    const res = await post(RELAY_PATHS.webhook('error'), { text: 'abc' });
+    expect(await res.json()).toEqual({ status: '204' });
+    const [request] = h.fakes.webhooks.requests;
+    expect(request).toMatchObject({ method: 'POST', path: '/hooks/error', body: '{"text":"abc"}' });
+    expect(request.headers['content-type']).toBe('application/json');
+  });
+
+  it('answers not-configured without the address and never names the address', async () => {
+    h.settings.SLACK_CONTACT_WEBHOOK_URL = undefined;
+    const res = await post(RELAY_PATHS.webhook('contact'), { text: 'hi' });
+    expect(res.headers.get(RELAY_ERROR_HEADER)).toBe('not-configured');
+    h.fakes.webhooks.next({ kind: 'drop' });
+    const failed = await (await post(RELAY_PATHS.webhook('error'), { text: 'x' })).text();
+    expect(failed).toContain('could not be reached');
+    expect(failed).not.toContain('/hooks/');
+    expect(h.logLines.join('\n')).not.toContain('/hooks/');
+  });
+});
+
+describe('relay: logs and public settings', () => {
+  it('logs upstream requests without keys or application ids', async () => {
+    await get(`${RELAY_PATHS.googleBooks}?key=&q=intitle%3Ax`);
+    await get(`${RELAY_PATHS.rakutenBooks}?format=json&applicationId=&title=x&page=1`);
+    const log = h.logLines.join('\n');
+    expect(log).toContain('/books/v1/volumes?q=intitle%3Ax -> 200');
+    expect(log).toContain('format=json&title=x&page=1 -> 200');
+    expect(log).not.toMatch(/fake-google-key|fake-rakuten-app-id|applicationId|key=/);
+  });
+
+  it.each([
+    ['https://h.example/p?key=secret&q=1', 'https://h.example/p?q=1'],
+    ['https://h.example/p?applicationId=1&ApplicationId=2', 'https://h.example/p'],
+    ['https://u:pw@h.example/', 'https://h.example/'],
+  ])('redacts %s', (url, shown) => {
+    expect(redactUrl(url)).toBe(shown);
+  });
+
+  it('tells the app which services are configured, and no secret', async () => {
+    h.settings.PRODUCT_API_MARKETPLACE = undefined;
+    h.settings.SLACK_CONTACT_WEBHOOK_URL = undefined;
+    const text = await (await get('/app-settings.json')).text();
+    const asset = JSON.parse(text) as { services: Record<string, boolean>; values: Record<string, string> };
+    expect(asset.services).toMatchObject({ googleBooks: true, rakutenBooks: true, librarySearch: true, productApi: false, errorWebhook: true, contactWebhook: false });
+    expect(asset.values).toMatchObject({ librarySearchBaseUrl: h.fakes.librarySearch.origin, amazonTagName: EXAMPLE_CREDENTIALS.partnerTag });
+    for (const secret of ['fake-google-key', 'fake-rakuten-app-id', EXAMPLE_CREDENTIALS.secretKey, EXAMPLE_CREDENTIALS.accessKey, '/hooks/']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});

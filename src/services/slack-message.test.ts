@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
+import { SlackMessage, WEBHOOK_NOT_CONFIGURED } from './slack-message';
+
+let h: RelayHarness;
+beforeAll(async () => {
+  h = await startRelayHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => resetHarness(h));
+
+describe('SlackMessage.sendMessage', () => {
+  it.each([
+    [1, '/hooks/error'],
+    [2, '/hooks/contact'],
+    [0, '/hooks/contact'],
+    [3, '/hooks/contact'],
+  ])('kind %i goes to %s', async (kind, path) => {
+    expect(await new SlackMessage({ relayOrigin: h.origin }).sendMessage('abc', kind)).toBe('200');
+    expect(h.fakes.webhooks.requests.map((r) => [r.path, r.body])).toEqual([[path, '{"text":"abc"}']]);
+  });
+
+  it('answers the status as text', async () => {
+    h.fakes.webhooks.next({ kind: 'status', status: 204 });
+    expect(await new SlackMessage({ relayOrigin: h.origin }).sendMessage('x', 2)).toBe('204');
+  });
+
+  it.each([
+    ['an unreachable webhook', () => h.fakes.webhooks.next({ kind: 'drop' }), /could not be reached/],
+    ['an unusable address', () => (h.settings.SLACK_ERROR_WEBHOOK_URL = 'mailto:x'), /not a usable URL/],
+    ['a missing address', () => (h.settings.SLACK_ERROR_WEBHOOK_URL = undefined), new RegExp(WEBHOOK_NOT_CONFIGURED)],
+  ])('answers the text of %s instead of throwing', async (_what, arrange, text) => {
+    arrange();
+    expect(await new SlackMessage({ relayOrigin: h.origin }).sendMessage('x', 1)).toMatch(text);
+  });
+
+  it('answers the error text when the relay is unreachable or too slow', async () => {
+    expect(await new SlackMessage({ relayOrigin: 'http://127.0.0.1:1' }).sendMessage('x', 1)).toMatch(/TypeError/);
+    h.fakes.webhooks.next({ kind: 'delay', ms: 1000 });
+    expect(await new SlackMessage({ relayOrigin: h.origin }).sendMessage('x', 1, { timeoutMs: 200 })).toMatch(/TimeoutError/);
+  });
+});
