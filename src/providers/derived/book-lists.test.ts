@@ -13,7 +13,7 @@ import {
   unreadBooksByYearProvider,
 } from './index';
 import { bookRepositoryProvider } from '../../repositories/book-repository';
-import { bookControllerProvider } from './inputs';
+import { bookControllerProvider } from '../../controllers/book-controller';
 import { book, derivedStore, reload, storeBooks, titles, watchUntil } from './test-fixtures';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);

@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { bookSortTypeProvider } from '../../controllers/book-sort-type-selector';
 import { isInMonth, sameInstant } from './calendar';
-import { bookControllerProvider } from './inputs';
+import { bookControllerProvider } from '../../controllers/book-controller';
 import { allReadBooksProvider, allUnreadBooksProvider, type BookListOrNone } from './shelf-lists';
 import { sortedBooks } from './sort-books';
 

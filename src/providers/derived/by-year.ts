@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { isInYear } from './calendar';
-import { bookControllerProvider } from './inputs';
+import { bookControllerProvider } from '../../controllers/book-controller';
 import { allReadBooksProvider, allUnreadBooksProvider, type BookListOrNone } from './shelf-lists';
 
 /** All books shelved in the local year, in the book list's own order. */

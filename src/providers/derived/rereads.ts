@@ -6,7 +6,8 @@ import type { Reread } from '../../models/reread';
 import { rereadRepositoryProvider, type RereadRepository } from '../../repositories/reread-repository';
 import { asyncDerived } from './async-derived';
 import { isInMonth, isInYear, sameInstant } from './calendar';
-import { bookControllerProvider, rereadControllerProvider } from './inputs';
+import { bookControllerProvider } from '../../controllers/book-controller';
+import { rereadControllerProvider } from '../../controllers/reread-controller';
 
 /** A book's re-readings, newest first; null while the re-readings load. */
 export const rereadsByBookIdProvider = atomFamily((bookId: number): Atom<readonly Reread[] | null> => {

@@ -1,7 +1,7 @@
 import { bookRepositoryProvider } from '../../repositories/book-repository';
 import { searchProvider } from '../shared-selections';
 import { asyncDerived } from './async-derived';
-import { bookControllerProvider } from './inputs';
+import { bookControllerProvider } from '../../controllers/book-controller';
 import type { ShelfLists } from './shelf-lists-type';
 
 /** Read, want-to-read and favourite books whose title, author or memo contain the search text, in the repository's order. */

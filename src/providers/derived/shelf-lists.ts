@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 import { bookSortTypeProvider } from '../../controllers/book-sort-type-selector';
 import type { Book } from '../../models/book';
-import { bookControllerProvider } from './inputs';
+import { bookControllerProvider } from '../../controllers/book-controller';
 import { sortedBooks } from './sort-books';
 
 /** A derived book list; null while an input is not ready. */

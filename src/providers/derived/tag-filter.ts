@@ -2,7 +2,8 @@ import { bookSortTypeProvider } from '../../controllers/book-sort-type-selector'
 import { databaseProvider } from '../database-provider';
 import { bookRepositoryProvider } from '../../repositories/book-repository';
 import { asyncDerived } from './async-derived';
-import { bookControllerProvider, filteredTagsProvider, selectedTagsProvider } from './inputs';
+import { bookControllerProvider } from '../../controllers/book-controller';
+import { filteredTagsProvider, selectedTagsProvider } from '../record-selections';
 import type { ShelfLists } from './shelf-lists-type';
 import { sortedBooks } from './sort-books';
 

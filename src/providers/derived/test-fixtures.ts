@@ -10,7 +10,8 @@ import { createTestAppStore } from '../../startup/test-app-store';
 import { databaseProvider } from '../database-provider';
 import type { Store } from '../provider-kit';
 import { storageClientProvider } from '../storage-client-provider';
-import { bookControllerProvider, rereadControllerProvider } from './inputs';
+import { bookControllerProvider } from '../../controllers/book-controller';
+import { rereadControllerProvider } from '../../controllers/reread-controller';
 
 const at = new Date('2024-05-01T10:00:00.000Z');
 
