@@ -12,7 +12,6 @@ import {
   unreadBooksByMonthProvider,
   unreadBooksByYearProvider,
 } from './index';
-import { bookRepositoryProvider } from '../../repositories/book-repository';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { book, derivedStore, reload, storeBooks, titles, watchUntil } from './test-fixtures';
 
@@ -65,9 +64,7 @@ describe('shelf lists', () => {
     const { store, stored } = await shelf('newest');
     await store.get(bookSortTypeProvider.notifier).change('oldest');
     expect(titles(store.get(allReadBooksProvider))).toEqual(['read-old', 'read-new']);
-    const moved = stored[0].copyWith({ isRead: false });
-    await store.get(bookRepositoryProvider).updateBook(moved);
-    await reload(store);
+    await store.get(bookControllerProvider.notifier).updatedBook(false, stored[0].copyWith({ isRead: false }));
     expect(titles(store.get(allReadBooksProvider))).toEqual(['read-new']);
     expect(titles(store.get(allUnreadBooksProvider))).toEqual(['read-old', 'unread-mid', 'unread-new']);
   });
