@@ -16,7 +16,7 @@ test.describe('in a Japanese browser', () => {
     const errors = collectConsoleErrors(page);
     await page.goto('/');
     await expect(page).toHaveTitle('Tanvu');
-    await expect(page.getByRole('heading')).toHaveText('Tanvu へようこそ');
+    await expect(page.getByRole('tab', { name: '検索' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'light');
@@ -29,7 +29,7 @@ test.describe('in a French browser', () => {
 
   test('the root is English', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading')).toHaveText('Welcome to Tanvu');
+    await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
@@ -40,7 +40,7 @@ test('stored choices apply at start: dark theme, Japanese, and a font loaded onl
     if (/yomogi|noto-sans/i.test(r.url())) fontRequests.push(r.url());
   });
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   expect(fontRequests).toEqual([]);
 
   await page.evaluate(() => {
@@ -50,7 +50,7 @@ test('stored choices apply at start: dark theme, Japanese, and a font loaded onl
   });
   await page.reload();
   await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'dark');
-  await expect(page.getByRole('heading')).toHaveText('Tanvu へようこそ');
+  await expect(page.getByRole('tab', { name: '検索' })).toBeVisible();
   await expect(page.locator('.app-root')).toHaveCSS('font-family', /Yomogi/);
   expect(fontRequests.some((u) => u.includes('yomogi'))).toBe(true);
 });
@@ -72,18 +72,18 @@ test('the manifest names the app and its feedback shortcut, and its icons are se
 
 test('the app starts offline once it has been opened', async ({ page, context }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   // The first load is not controlled yet; a reload is, and fills the asset cache.
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page).toHaveTitle('Tanvu');
   await context.setOffline(false);
 });

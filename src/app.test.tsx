@@ -46,13 +46,13 @@ afterEach(() => {
 
 describe('MyApp', () => {
   it.each([
-    [['fr-FR', 'ja-JP'], 'ja', 'Tanvu へようこそ'],
-    [['de-DE'], 'en', 'Welcome to Tanvu'],
+    [['fr-FR', 'ja-JP'], 'ja', '検索'],
+    [['de-DE'], 'en', 'Search'],
   ])('with languages %j follows %s', (languages, lang, heading) => {
     setLanguages(languages);
     setDeviceDark(false);
     renderApp();
-    expect(screen.getByRole('heading').textContent).toBe(heading);
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-label')).toBe(heading);
     expect(document.documentElement.lang).toBe(lang);
     expect(document.title).toBe('Tanvu');
   });
@@ -61,9 +61,9 @@ describe('MyApp', () => {
     setLanguages(['ja-JP']);
     setDeviceDark(false);
     const { store } = renderApp({ language: 'en' });
-    expect(screen.getByRole('heading').textContent).toBe('Welcome to Tanvu');
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-label')).toBe('Search');
     await act(() => store.get(languageSelectorProvider.notifier).change('ja'));
-    expect(screen.getByRole('heading').textContent).toBe('Tanvu へようこそ');
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-label')).toBe('検索');
   });
 
   it('is light by default on a dark device, and follows the device for index 0', async () => {

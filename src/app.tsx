@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { useAtomValue } from 'jotai';
 import { themeSelectorProvider, isDarkTheme } from './controllers/theme-selector';
 import { languageSelectorProvider } from './controllers/language-selector';
@@ -9,12 +9,19 @@ import { lookupL10n, L10nJa } from './l10n/l10n';
 import { ErrorBoundary } from './common/error-boundary';
 import { DesignScaleContext, clampTextScale, deviceTextScale } from './common/design-scale';
 import { useBrowserLanguages, useDeviceIsDark, useLoadedFontFamily, useViewportScale } from './app-environment';
+import { BrightnessProvider } from './common/brightness-context';
+import { ToastHost } from './common/toast-host';
+import { AppNavigator } from './navigation/navigator';
+import { NavigatorHost } from './navigation/navigator-host';
 import { MyHomePage } from './my-home-page';
+import './styles/index.css';
 import './app.css';
 
 export interface MyAppProps {
   /** Called once after the first frame (the start-up's post-frame task). */
   onFirstFrame?: () => void;
+  /** The app's navigator; a new one when not given. */
+  navigator?: AppNavigator;
 }
 
 /** The title the localisation gives the app. */
@@ -23,7 +30,9 @@ export function appTitle(locale: 'ja' | 'en'): string {
 }
 
 /** The app root: theme, font, locale, text scale and design scaling around the home screen. */
-export function MyApp({ onFirstFrame }: MyAppProps) {
+export function MyApp({ onFirstFrame, navigator: given }: MyAppProps) {
+  const [own] = useState(() => new AppNavigator());
+  const navigator = given ?? own;
   const themeIndex = useAtomValue(themeSelectorProvider.state);
   const language = useAtomValue(languageSelectorProvider.state);
   const font = useAtomValue(fontControllerProvider.state);
@@ -53,6 +62,7 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
     '--sp': String(scale.sp),
     '--text-scale': String(textScale),
     '--frame-width': `${scale.frameWidth}px`,
+    '--scale': String(scale.w),
     ...(fontFamily ? { '--app-font': `'${fontFamily}', system-ui, sans-serif` } : {}),
   } as CSSProperties;
 
@@ -60,11 +70,21 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
     <LocaleProvider locale={locale}>
       <DesignScaleContext.Provider value={scale}>
         <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-font={font} style={style}>
-          <div className="app-frame">
-            <ErrorBoundary name="home">
-              <MyHomePage />
-            </ErrorBoundary>
-          </div>
+          <BrightnessProvider brightness={dark ? 'dark' : 'light'}>
+            <div className="app-frame">
+              <ToastHost>
+                <NavigatorHost
+                  navigator={navigator}
+                  root={
+                    <ErrorBoundary name="home">
+                      <MyHomePage />
+                    </ErrorBoundary>
+                  }
+                  wrapRoute={(content) => <ErrorBoundary>{content}</ErrorBoundary>}
+                />
+              </ToastHost>
+            </div>
+          </BrightnessProvider>
         </div>
       </DesignScaleContext.Provider>
     </LocaleProvider>

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai';
+import { crashReporterProvider } from '../providers/crash-reporter-provider';
+import { useShowToast } from '../common/toast-host';
+import { useLocale } from '../l10n/locale-context';
+import { useNavigator } from '../navigation/route-context';
+import { webLauncherShortcut, type LauncherShortcut } from './launcher-shortcut';
+import { startPostFrameChainOnce } from './post-frame-chain';
+
+/**
+ * Starts the post-frame chain after the home's first frame, once per store: a remount (or
+ * StrictMode's second effect run) does not start it again.
+ */
+export function usePostFrameChain(launcherShortcut: LauncherShortcut = webLauncherShortcut()): void {
+  const store = useStore();
+  const navigator = useNavigator();
+  const showToast = useShowToast();
+  const locale = useLocale();
+  const latest = useRef({ locale, launcherShortcut });
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    latest.current = { locale, launcherShortcut };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      const done = startPostFrameChainOnce({
+        store,
+        navigator,
+        showToast,
+        launcherShortcut: latest.current.launcherShortcut,
+        locale: () => latest.current.locale,
+        isMounted: () => mounted.current,
+      });
+      // The chain catches the ordinary errors it expects; anything else is reported as fatal.
+      done?.catch((error: unknown) => store.get(crashReporterProvider).recordError(error, { reason: 'home post-frame chain', fatal: true }));
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store, navigator, showToast]);
+}
