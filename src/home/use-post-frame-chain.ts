@@ -1,11 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
-import { useShowToast } from '../common/toast-host';
+import { useShowToast, type ShowToast } from '../common/toast-host';
 import { useLocale } from '../l10n/locale-context';
 import { useNavigator } from '../navigation/route-context';
 import { webLauncherShortcut, type LauncherShortcut } from './launcher-shortcut';
 import { startPostFrameChainOnce } from './post-frame-chain';
+
+/** The toasts of the mounted home: a home mounted again (after an error) takes over the result toasts. */
+const homeToastAtom = atom<ShowToast | null>(null);
 
 /**
  * Starts the post-frame chain after the home's first frame, once per store: a remount (or
@@ -24,12 +27,19 @@ export function usePostFrameChain(launcherShortcut: LauncherShortcut = webLaunch
   });
 
   useEffect(() => {
+    store.set(homeToastAtom, () => showToast);
+    return () => {
+      if (store.get(homeToastAtom) === showToast) store.set(homeToastAtom, null);
+    };
+  }, [store, showToast]);
+
+  useEffect(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
       const done = startPostFrameChainOnce({
         store,
         navigator,
-        showToast,
+        showToast: (...toast) => store.get(homeToastAtom)?.(...toast),
         launcherShortcut: latest.current.launcherShortcut,
         locale: () => latest.current.locale,
         isMounted: () => mounted.current,
@@ -41,5 +51,5 @@ export function usePostFrameChain(launcherShortcut: LauncherShortcut = webLaunch
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [store, navigator, showToast]);
+  }, [store, navigator]);
 }
