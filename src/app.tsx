@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
 import { useAtomValue } from 'jotai';
 import { themeSelectorProvider, isDarkTheme } from './controllers/theme-selector';
 import { languageSelectorProvider } from './controllers/language-selector';
@@ -11,17 +11,17 @@ import { DesignScaleContext, clampTextScale, deviceTextScale } from './common/de
 import { useBrowserLanguages, useDeviceIsDark, useLoadedFontFamily, useViewportScale } from './app-environment';
 import { BrightnessProvider } from './common/brightness-context';
 import { ToastHost } from './common/toast-host';
-import { AppNavigator } from './navigation/navigator';
-import { NavigatorHost } from './navigation/navigator-host';
+import { NavigatorHost, type WrapRoute } from './navigation/navigator-host';
+import type { AppNavigator } from './navigation/navigator';
 import { MyHomePage } from './my-home-page';
 import './styles/index.css';
 import './app.css';
 
 export interface MyAppProps {
+  /** The app's one navigator, created by the start-up. */
+  navigator: AppNavigator;
   /** Called once after the first frame (the start-up's post-frame task). */
   onFirstFrame?: () => void;
-  /** The app's navigator; a new one when not given. */
-  navigator?: AppNavigator;
 }
 
 /** The title the localisation gives the app. */
@@ -29,10 +29,11 @@ export function appTitle(locale: 'ja' | 'en'): string {
   return lookupL10n(locale) === L10nJa ? 'Tanvu' : 'Tanvu';
 }
 
+/** Every pushed page and dialog keeps its failure to itself. */
+const wrapRoute: WrapRoute = (content, entry) => <ErrorBoundary name={entry.label ?? `${entry.kind} ${entry.id}`}>{content}</ErrorBoundary>;
+
 /** The app root: theme, font, locale, text scale and design scaling around the home screen. */
-export function MyApp({ onFirstFrame, navigator: given }: MyAppProps) {
-  const [own] = useState(() => new AppNavigator());
-  const navigator = given ?? own;
+export function MyApp({ navigator, onFirstFrame }: MyAppProps) {
   const themeIndex = useAtomValue(themeSelectorProvider.state);
   const language = useAtomValue(languageSelectorProvider.state);
   const font = useAtomValue(fontControllerProvider.state);
@@ -57,35 +58,32 @@ export function MyApp({ onFirstFrame, navigator: given }: MyAppProps) {
   }, [onFirstFrame]);
 
   const style = {
-    '--w': String(scale.w),
-    '--h': String(scale.h),
-    '--sp': String(scale.sp),
+    '--scale': String(scale.w),
     '--text-scale': String(textScale),
     '--frame-width': `${scale.frameWidth}px`,
-    '--scale': String(scale.w),
     ...(fontFamily ? { '--app-font': `'${fontFamily}', system-ui, sans-serif` } : {}),
   } as CSSProperties;
 
   return (
     <LocaleProvider locale={locale}>
       <DesignScaleContext.Provider value={scale}>
-        <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-font={font} style={style}>
-          <BrightnessProvider brightness={dark ? 'dark' : 'light'}>
+        <BrightnessProvider brightness={dark ? 'dark' : 'light'}>
+          <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-font={font} style={style}>
             <div className="app-frame">
               <ToastHost>
                 <NavigatorHost
                   navigator={navigator}
+                  wrapRoute={wrapRoute}
                   root={
                     <ErrorBoundary name="home">
                       <MyHomePage />
                     </ErrorBoundary>
                   }
-                  wrapRoute={(content) => <ErrorBoundary>{content}</ErrorBoundary>}
                 />
               </ToastHost>
             </div>
-          </BrightnessProvider>
-        </div>
+          </div>
+        </BrightnessProvider>
       </DesignScaleContext.Provider>
     </LocaleProvider>
   );

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Provider, useAtomValue } from 'jotai';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { MyApp } from './app';
+import { AppNavigator } from './navigation/navigator';
 import { AsyncValue } from './common/async-value';
 import { bookListTypeSelectorProvider } from './controllers/book-list-type-selector';
 import { homeScreensAtom, type HomeScreens } from './home/home-screens';
@@ -55,7 +56,7 @@ async function setup(options: { prefs?: Record<string, string | number>; version
   store.set(homeScreensAtom, standIns);
   const app = (
     <Provider store={store}>
-      <MyApp />
+      <MyApp navigator={new AppNavigator()} />
     </Provider>
   );
   const view = render(<StrictMode>{app}</StrictMode>);

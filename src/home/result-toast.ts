@@ -1,6 +1,6 @@
 import { failureToastColor, successToastColor, type Argb } from '../common/colors';
 import type { TextPair } from '../l10n/l10n';
-import type { Result } from '../models/result';
+import { ResultStatus, type Result } from '../models/result';
 import { resultTexts } from './texts';
 
 export interface ResultToast {
@@ -8,17 +8,13 @@ export interface ResultToast {
   readonly color: Argb;
 }
 
-const SUCCEEDED = 1;
-/** A failed add of a book that is already on the shelf. */
-const ADD_DUPLICATE = 0;
-
 /** The toast a book action's outcome shows; null for an action the home does not report. */
 export function resultToast(result: Result): ResultToast | null {
-  const ok = result.status === SUCCEEDED;
+  const ok = result.status === ResultStatus.succeeded;
   const color = ok ? successToastColor : failureToastColor;
   switch (result.action) {
     case 'add':
-      return { text: ok ? resultTexts.added : result.status === ADD_DUPLICATE ? resultTexts.alreadyRegistered : resultTexts.addFailed, color };
+      return { text: ok ? resultTexts.added : result.status === ResultStatus.saveFailed ? resultTexts.addFailed : resultTexts.alreadyRegistered, color };
     case 'update':
       return { text: ok ? resultTexts.updated : resultTexts.updateFailed, color };
     case 'delete':
