@@ -6,6 +6,9 @@ import { runStartup } from './startup/run-startup';
 import { webPlatform } from './startup/web-platform';
 import { crashReporterProvider } from './providers/crash-reporter-provider';
 import { AppNavigator } from './navigation/navigator';
+import { storageClientProvider } from './providers/storage-client-provider';
+import { createWebStorage } from './services/database/web-storage-host';
+import { setWebPlatformServices } from './providers/web-platform-services';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -16,6 +19,8 @@ async function main(): Promise<void> {
   const { store } = await runStartup(webPlatform(firstFrame));
   const reporter = store.get(crashReporterProvider);
   const appNavigator = new AppNavigator();
+  store.set(storageClientProvider, createWebStorage().client);
+  setWebPlatformServices(store, appNavigator);
 
   createRoot(rootElement, {
     // Errors an error boundary caught are reported by the boundary itself.
