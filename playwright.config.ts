@@ -1,8 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/ensure-chromium.mjs';
+import { fakeOrigins, fakeSettings, fakesBasePort } from './e2e/fakes/fake-ports';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const chromium = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
+// The relay of the test server reaches only the fake upstreams that the global setup starts.
+const fakeUpstreams = fakeSettings(fakeOrigins(fakesBasePort({ ...process.env, E2E_PORT: String(port) })));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,9 +15,13 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: [['list'], ['json']],
+  globalSetup: './e2e/fakes/global-setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 428, height: 926 },
+    // The app's service worker would answer some requests before page.route sees them; the
+    // offline start-up test allows it for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -24,7 +31,7 @@ export default defineConfig({
     command: 'node --import tsx server/index.ts',
     url: `http://127.0.0.1:${port}/app-settings.json`,
     reuseExistingServer: false,
-    env: { PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist' },
+    env: { ...fakeUpstreams, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

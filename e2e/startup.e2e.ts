@@ -70,20 +70,69 @@ test('the manifest names the app and its feedback shortcut, and its icons are se
   expect((await request.get('/favicon.ico')).ok()).toBe(true);
 });
 
-test('the app starts offline once it has been opened', async ({ page, context }) => {
+test('uncaught errors go to the crash reporter and the app keeps running', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('late failure');
+    });
+    void Promise.reject(new Error('lost promise'));
+  });
+  await expect.poll(() => errors.filter((e) => e.startsWith('[Tanvu crash] fatal')).length).toBe(2);
+  expect(errors.some((e) => e.includes('late failure'))).toBe(true);
+  await expect(page.getByRole('heading')).toBeVisible();
+});
+
+test('leftover images in the temporary directory are removed at start-up', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading')).toBeVisible();
   await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const sub = await tmp.getDirectoryHandle('crop', { create: true });
+    for (const [dir, name] of [[tmp, 'image_1234.heic'], [tmp, 'notes.txt'], [sub, 'picked.png']] as const) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write('x');
+      await w.close();
+    }
   });
-  // The first load is not controlled yet; a reload is, and fills the asset cache.
   await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect(page.getByRole('heading')).toBeVisible();
+  const list = () =>
+    page.evaluate(async () => {
+      const names: string[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+        for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          names.push(prefix + name);
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        }
+      };
+      await walk(await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp'), '');
+      return names.sort();
+    });
+  await expect.poll(list).toEqual(['crop', 'notes.txt']);
+});
 
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByRole('heading')).toBeVisible();
-  await expect(page).toHaveTitle('Tanvu');
-  await context.setOffline(false);
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the app starts offline once it has been opened', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first load is not controlled yet; a reload is, and fills the asset cache.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(page.getByRole('heading')).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page).toHaveTitle('Tanvu');
+    await context.setOffline(false);
+  });
 });

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'jotai';
 import { useState } from 'react';
 import { MyApp } from './app';
+import { AppNavigator } from './navigation/navigator';
 import { createTestAppStore } from './startup/test-app-store';
 import { FakePreferences } from './platform/preferences/fake-preferences';
 import { languageSelectorProvider } from './controllers/language-selector';
@@ -33,7 +34,7 @@ function renderApp(prefs: Record<string, string | number> = {}) {
   const { store, crashReporter } = createTestAppStore({ sharedPreferences: new FakePreferences(prefs) });
   render(
     <Provider store={store}>
-      <MyApp />
+      <MyApp navigator={new AppNavigator()} />
     </Provider>,
   );
   return { store, crashReporter: crashReporter as FakeCrashReporter };
@@ -121,6 +122,27 @@ describe('ErrorBoundary', () => {
     fail = false;
     fireEvent.click(screen.getByText('Try again'));
     expect(screen.getByText('page back')).toBeTruthy();
+  });
+});
+
+describe('MyApp with a failing page', () => {
+  it('reports the pushed page as fatal and leaves the home usable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setLanguages(['en']);
+    setDeviceDark(false);
+    const nav = new AppNavigator();
+    const { store, crashReporter } = createTestAppStore();
+    render(
+      <Provider store={store}>
+        <MyApp navigator={nav} />
+      </Provider>,
+    );
+    await act(async () => void nav.push(() => <Thrower />));
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
+    expect((crashReporter as FakeCrashReporter).reports.map((r) => r.fatal)).toEqual([true]);
+    await act(async () => nav.popToRoot());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('Welcome to Tanvu');
   });
 });
 

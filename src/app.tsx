@@ -9,10 +9,17 @@ import { lookupL10n, L10nJa } from './l10n/l10n';
 import { ErrorBoundary } from './common/error-boundary';
 import { DesignScaleContext, clampTextScale, deviceTextScale } from './common/design-scale';
 import { useBrowserLanguages, useDeviceIsDark, useLoadedFontFamily, useViewportScale } from './app-environment';
+import { BrightnessProvider } from './common/brightness-context';
+import { ToastHost } from './common/toast-host';
+import { NavigatorHost, type WrapRoute } from './navigation/navigator-host';
+import type { AppNavigator } from './navigation/navigator';
 import { MyHomePage } from './my-home-page';
+import './styles/index.css';
 import './app.css';
 
 export interface MyAppProps {
+  /** The app's one navigator, created by the start-up. */
+  navigator: AppNavigator;
   /** Called once after the first frame (the start-up's post-frame task). */
   onFirstFrame?: () => void;
 }
@@ -22,8 +29,11 @@ export function appTitle(locale: 'ja' | 'en'): string {
   return lookupL10n(locale) === L10nJa ? 'Tanvu' : 'Tanvu';
 }
 
+/** Every pushed page and dialog keeps its failure to itself. */
+const wrapRoute: WrapRoute = (content, entry) => <ErrorBoundary name={entry.label ?? `${entry.kind} ${entry.id}`}>{content}</ErrorBoundary>;
+
 /** The app root: theme, font, locale, text scale and design scaling around the home screen. */
-export function MyApp({ onFirstFrame }: MyAppProps) {
+export function MyApp({ navigator, onFirstFrame }: MyAppProps) {
   const themeIndex = useAtomValue(themeSelectorProvider.state);
   const language = useAtomValue(languageSelectorProvider.state);
   const font = useAtomValue(fontControllerProvider.state);
@@ -48,9 +58,7 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
   }, [onFirstFrame]);
 
   const style = {
-    '--w': String(scale.w),
-    '--h': String(scale.h),
-    '--sp': String(scale.sp),
+    '--scale': String(scale.w),
     '--text-scale': String(textScale),
     '--frame-width': `${scale.frameWidth}px`,
     ...(fontFamily ? { '--app-font': `'${fontFamily}', system-ui, sans-serif` } : {}),
@@ -59,13 +67,23 @@ export function MyApp({ onFirstFrame }: MyAppProps) {
   return (
     <LocaleProvider locale={locale}>
       <DesignScaleContext.Provider value={scale}>
-        <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-font={font} style={style}>
-          <div className="app-frame">
-            <ErrorBoundary name="home">
-              <MyHomePage />
-            </ErrorBoundary>
+        <BrightnessProvider brightness={dark ? 'dark' : 'light'}>
+          <div className="app-root" data-theme={dark ? 'dark' : 'light'} data-font={font} style={style}>
+            <div className="app-frame">
+              <ToastHost>
+                <NavigatorHost
+                  navigator={navigator}
+                  wrapRoute={wrapRoute}
+                  root={
+                    <ErrorBoundary name="home">
+                      <MyHomePage />
+                    </ErrorBoundary>
+                  }
+                />
+              </ToastHost>
+            </div>
           </div>
-        </div>
+        </BrightnessProvider>
       </DesignScaleContext.Provider>
     </LocaleProvider>
   );

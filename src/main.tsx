@@ -5,6 +5,7 @@ import { MyApp } from './app';
 import { runStartup } from './startup/run-startup';
 import { webPlatform } from './startup/web-platform';
 import { crashReporterProvider } from './providers/crash-reporter-provider';
+import { AppNavigator } from './navigation/navigator';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   const firstFrame = new Promise<void>((resolve) => (frameDone = resolve));
   const { store } = await runStartup(webPlatform(firstFrame));
   const reporter = store.get(crashReporterProvider);
+  const appNavigator = new AppNavigator();
 
   createRoot(rootElement, {
     // Errors an error boundary caught are reported by the boundary itself.
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
   }).render(
     <StrictMode>
       <Provider store={store}>
-        <MyApp onFirstFrame={frameDone} />
+        <MyApp navigator={appNavigator} onFirstFrame={frameDone} />
       </Provider>
     </StrictMode>,
   );

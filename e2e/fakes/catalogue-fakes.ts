@@ -13,10 +13,12 @@ import {
   sruAnswer,
   type LibraryRecord,
 } from './catalogue-fixtures';
+import { EXAMPLE_CREDENTIALS, FAKE_ORDER, fakeSettings, type FakeName } from './fake-ports';
 
 /** Local stand-ins for every upstream of the relay, with request recording and injectable faults. */
 
-export type FakeName = 'googleBooks' | 'rakutenBooks' | 'librarySearch' | 'productApi' | 'covers' | 'webhooks';
+export { EXAMPLE_CREDENTIALS } from './fake-ports';
+export type { FakeName } from './fake-ports';
 
 export interface RecordedRequest {
   service: FakeName;
@@ -38,13 +40,6 @@ export type Fault =
   /** Sends the headers and a first part of the body, then waits before the rest. */
   | { kind: 'slow-body'; ms: number };
 
-/** The example credentials of AWS's published signing examples; the fake product API accepts only these. */
-export const EXAMPLE_CREDENTIALS = {
-  accessKey: 'AKIDEXAMPLE',
-  secretKey: 'wJalrXUtnFEMI/K7MDENG+bPxRfiCYEXAMPLEKEY',
-  partnerTag: 'tanvu-22',
-  marketplace: 'www.amazon.co.jp',
-} as const;
 
 interface Handler {
   (c: Context, recorded: RecordedRequest): Response | Promise<Response>;
@@ -85,6 +80,17 @@ export class FakeUpstream {
 
   async start(port = 0): Promise<void> {
     const app = new Hono<{ Bindings: { incoming: IncomingMessage } }>();
+    // Control routes for tests in another process (browser tests): not recorded.
+    app.get('/__fake/requests', (c) => c.json(this.requests));
+    app.post('/__fake/next', async (c) => {
+      this.next(...((await c.req.json()) as Fault[]));
+      return c.body(null, 204);
+    });
+    app.post('/__fake/reset', (c) => {
+      this.reset();
+      this.log.splice(0, this.log.length, ...this.log.filter((r) => r.service !== this.name));
+      return c.body(null, 204);
+    });
     app.all('*', async (c) => {
       const url = new URL(c.req.url);
       const recorded: RecordedRequest = {
@@ -170,8 +176,9 @@ export class CatalogueFakes {
   readonly covers = new FakeUpstream('covers', this.log, (c, r) => this.cover(c, r));
   readonly webhooks = new FakeUpstream('webhooks', this.log, (c, r) => this.webhook(c, r));
 
+  /** In the order of their ports. */
   get all(): FakeUpstream[] {
-    return [this.googleBooks, this.rakutenBooks, this.librarySearch, this.productApi, this.covers, this.webhooks];
+    return FAKE_ORDER.map((name) => this[name]);
   }
 
   /** Starts every fake: on free ports, or on consecutive ports from `firstPort`. */
@@ -194,23 +201,7 @@ export class CatalogueFakes {
 
   /** The server settings that point the relay at these fakes. */
   settings(): Record<string, string> {
-    return {
-      GOOGLE_BOOKS_BASE_URL: this.googleBooks.origin,
-      RAKUTEN_BOOKS_BASE_URL: this.rakutenBooks.origin,
-      LIBRARY_SEARCH_BASE_URL: this.librarySearch.origin,
-      LEGACY_COVER_BASE_URL: `${this.covers.origin.replace('127.0.0.1', 'localhost')}`,
-      LEGACY_LIBRARY_SEARCH_BASE_URL: `${this.librarySearch.origin.replace('127.0.0.1', 'localhost')}`,
-      PRODUCT_API_BASE_URL: this.productApi.origin,
-      PRODUCT_API_MARKETPLACE: EXAMPLE_CREDENTIALS.marketplace,
-      COVER_CHECK_HOSTS: this.all.map((f) => new URL(f.origin).host).join(','),
-      GOOGLE_BOOKS_API_KEY_ANDROID: 'fake-google-key',
-      APPLICATION_ID: 'fake-rakuten-app-id',
-      AMAZON_API_KEY: EXAMPLE_CREDENTIALS.accessKey,
-      AMAZON_SECRET: EXAMPLE_CREDENTIALS.secretKey,
-      AMAZON_TAG_NAME: EXAMPLE_CREDENTIALS.partnerTag,
-      SLACK_CONTACT_WEBHOOK_URL: `${this.webhooks.origin}/hooks/contact`,
-      SLACK_ERROR_WEBHOOK_URL: `${this.webhooks.origin}/hooks/error`,
-    };
+    return fakeSettings(Object.fromEntries(FAKE_ORDER.map((name) => [name, this[name].origin])) as Record<FakeName, string>);
   }
 
   /** Requests in arrival order as "service method path", for sequence checks (cover checks included). */

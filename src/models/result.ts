@@ -51,3 +51,11 @@ export class ResultStream {
     });
   }
 }
+
+/** `Result.status` values. */
+export const ResultStatus = {
+  failed: 0,
+  succeeded: 1,
+  /** An add that the database could not store (not a book already on the shelf). */
+  saveFailed: 2,
+} as const;

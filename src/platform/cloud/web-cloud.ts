@@ -22,7 +22,7 @@ const unavailableStore: CloudDocumentStore = {
   },
 };
 
-/** Reads the link that opened the app from its address (the `link` query parameter of a short link). */
+/** The address the app was opened at, when it carries an invitation code. */
 function initialLinkFrom(location: string | undefined): URL | null {
   if (!location) return null;
   try {

@@ -15,7 +15,10 @@ export function htmlSplashScreen(doc: Document = document): SplashScreen {
       if (!el || el.classList.contains('hidden')) return;
       el.classList.add('hidden');
       el.setAttribute('data-released', 'true');
-      setTimeout(() => el.remove(), 250);
+      setTimeout(() => {
+        el.remove();
+        doc.documentElement.classList.remove('splash-dark');
+      }, 250);
     },
   };
 }
