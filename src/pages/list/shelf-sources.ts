@@ -3,6 +3,7 @@ import type { Atom, WritableAtom } from 'jotai';
 import type { AsyncValue } from '../../common/async-value';
 import type { Book } from '../../models/book';
 import type { Tag } from '../../models/tag';
+import { recordShelfSources } from './record-shelf-sources';
 
 /** Read, want-to-read and favourite books, in that order. */
 export type ShelfLists = readonly [readonly Book[], readonly Book[], readonly Book[]];
@@ -21,10 +22,9 @@ export interface ShelfSources {
   readonly tags: Atom<AsyncValue<readonly Tag[]>>;
 }
 
-export const ShelfSourcesContext = createContext<ShelfSources | null>(null);
+/** Tests give their own sources; the app uses the providers. */
+export const ShelfSourcesContext = createContext<ShelfSources>(recordShelfSources);
 
 export function useShelfSources(): ShelfSources {
-  const sources = useContext(ShelfSourcesContext);
-  if (!sources) throw new Error('The shelf was rendered without its sources');
-  return sources;
+  return useContext(ShelfSourcesContext);
 }
