@@ -121,7 +121,11 @@ test('each list keeps its scroll position while another is visited', async ({ pa
       const tile = [...document.querySelectorAll('[data-testid="book-tile"]')].find((t) => t.getBoundingClientRect().bottom > top + 1);
       return tile?.querySelector('.book-tile__title')?.textContent;
     });
+  // Cards measured on the way may move the offset a little: take it once it has settled.
+  await page.waitForTimeout(300);
+  const offset = await list.evaluate((el) => el.scrollTop);
   const before = await topTitle();
+  expect(before).toMatch(/^Book /);
 
   await tab(page, 'Unread').click();
   await expect(list).toHaveAttribute('data-list-key', '6');
@@ -129,7 +133,7 @@ test('each list keeps its scroll position while another is visited', async ({ pa
   await list.evaluate((el) => el.scrollTo({ top: 800 }));
   await tab(page, 'Read').click();
   await expect(list).toHaveAttribute('data-list-key', '3');
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(3000);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(offset);
   await expect.poll(topTitle).toBe(before);
   await tab(page, 'Unread').click();
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(800);

@@ -1,10 +1,12 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useAtomValue } from 'jotai';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { BookListType } from '../../enums';
 import type { Book } from '../../models/book';
 import { useNavigator } from '../../navigation/route-context';
 import { BookCover } from './book-cover';
 import { BookTile } from './book-tile';
+import { shelfListMeasurementsProvider } from './scroll-memory';
 import { openBookDetail } from './shelf-routes';
 import { dropKeyboardFocus, useShelfScrollView } from './shelf-scroll-view';
 
@@ -25,9 +27,14 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
   const width = useElementWidth(scroll.element);
   const columns = listType === 'grid3' ? 3 : listType === 'grid5' ? 5 : 1;
   const isGrid = columns > 1;
-  const dp = width > 0 ? width / 428 : 1;
+  const dp = useDesignUnit(scroll.element);
   const rowCount = Math.ceil(books.length / columns);
   const rowSize = isGrid ? (width > 0 ? width / columns : 85) : TILE_ESTIMATE * dp;
+  const measurements = useAtomValue(shelfListMeasurementsProvider);
+  const [restored] = useState(() => {
+    const saved = measurements.get(listKey);
+    return saved && saved.layout === listType ? saved.items : undefined;
+  });
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -35,6 +42,7 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
     estimateSize: () => rowSize,
     overscan: OVERSCAN_ROWS,
     initialOffset: scroll.initialOffset,
+    initialMeasurementsCache: restored,
     paddingStart: isGrid ? 0 : 4 * dp,
     paddingEnd: 8 * dp,
     useFlushSync: false,
@@ -47,6 +55,14 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, rowSize, columns]);
+
+  // Card heights vary with the text: keep what was measured for the next visit.
+  useEffect(() => {
+    if (isGrid) return;
+    return () => {
+      measurements.set(listKey, { layout: listType, items: virtualizer.takeSnapshot() });
+    };
+  }, [isGrid, listKey, listType, measurements, virtualizer]);
 
   const nav = useNavigator();
   const open = (book: Book) => openBookDetail(nav, book);
@@ -96,6 +112,17 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
       </div>
     </div>
   );
+}
+
+/** One design unit in pixels: the app root's --scale. */
+function useDesignUnit(element: HTMLElement | null): number {
+  const [unit, setUnit] = useState(1);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const scale = parseFloat(getComputedStyle(element).getPropertyValue('--scale'));
+    if (scale > 0) setUnit(scale);
+  }, [element]);
+  return unit;
 }
 
 /** The element's content width, followed as it resizes. */
