@@ -16,7 +16,8 @@ export const BOOK_INSERT_FAILED = -1;
 const FILTERED_BOOKS_SQL = (placeholders: string) =>
   ['SELECT distinct Book.*', 'FROM Tags', 'INNER JOIN books_tags ON Tags.id = books_tags.tag_id', 'INNER JOIN Book ON Book.id = books_tags.book_id', `WHERE Tags.id IN (${placeholders});`].join('\n');
 
-const SEARCH_WHERE = ['isRead = 1', 'isRead = 0', 'isLiked = 1'].map(
+// Read and want-to-read split as `Book` reads `isRead`: only the integer 1 is read.
+const SEARCH_WHERE = ['isRead = 1', 'isRead IS NOT 1', 'isLiked = 1'].map(
   (filter) => `SELECT * FROM Book WHERE ${filter} and (title LIKE ? or author LIKE ? or memo LIKE ?)`,
 );
 

@@ -9,8 +9,9 @@ import { guardedWrite } from './write-guard';
 
 const JOIN = ['SELECT distinct Rereads.*, Book.pages, Book.price, Book.score, Book.cover', 'FROM Rereads', 'INNER JOIN Book ON Rereads.book_id = Book.id'];
 const ALL_BOOKS_SQL = `${JOIN.join('\n')};`;
+// Read and want-to-read split as `Book` reads `isRead`: only the integer 1 is read.
 const READ_BOOKS_SQL = [...JOIN, 'WHERE Book.isRead = 1;'].join('\n');
-const UNREAD_BOOKS_SQL = [...JOIN, 'WHERE Book.isRead = 0;'].join('\n');
+const UNREAD_BOOKS_SQL = [...JOIN, 'WHERE Book.isRead IS NOT 1;'].join('\n');
 
 /** The `Rereads` table. */
 export class RereadRepository {

@@ -10,6 +10,8 @@ import type { DatabaseConnection } from './storage-client';
  * in the storage client's connection cache until `deleteDB`.
  */
 export class MyDatabase {
+  private readonly pendingTagLinks = new Set<Promise<void>>();
+
   constructor(private readonly store: Store) {}
 
   private get client() {
@@ -36,7 +38,19 @@ export class MyDatabase {
   }
 
   /** Makes the tag links of the book exactly `tags`, in one batch; ordinary errors leave them as they were. */
-  async saveBookTag(bookId: number, tags: readonly Tag[]): Promise<void> {
+  saveBookTag(bookId: number, tags: readonly Tag[]): Promise<void> {
+    const write = this.writeBookTag(bookId, tags);
+    const pending = write.catch(() => {}).finally(() => this.pendingTagLinks.delete(pending));
+    this.pendingTagLinks.add(pending);
+    return write;
+  }
+
+  /** Settles once every tag-link write started so far has landed (or failed). */
+  async tagLinksWritten(): Promise<void> {
+    await Promise.all([...this.pendingTagLinks]);
+  }
+
+  private async writeBookTag(bookId: number, tags: readonly Tag[]): Promise<void> {
     try {
       const db = await this.database();
       await db.batch([

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StorageError } from '../../platform/storage/storage-errors';
+import { BookRepository } from '../../repositories/book-repository';
+import { searchProvider } from '../shared-selections';
+import { searchBooksProvider } from './index';
+import type { ShelfLists } from './shelf-lists-type';
+import { book, derivedStore, storeBooks, titles, watchUntil } from './test-fixtures';
+
+afterEach(() => vi.restoreAllMocks());
+
+const sorted = (lists: ShelfLists) => lists.map((l) => (titles(l) ?? []).sort());
+
+async function searchShelf() {
+  const env = await derivedStore();
+  await storeBooks(env.store, [
+    book({ title: 'Kokoro', author: 'Natsume Soseki', memo: 'read twice', isLiked: true }),
+    book({ title: '100% Juice', author: 'Anon', isRead: false }),
+    book({ title: '1000 Cranes', author: 'Anon', isRead: false, isLiked: true }),
+    book({ title: 'abc', author: 'x' }),
+    book({ title: 'a_c', author: 'x' }),
+    book({ title: `O'Brien "the quote"`, author: 'y' }),
+    book({ title: 'Ärger', author: 'z' }),
+  ]);
+  return env;
+}
+
+async function searchFor(env: Awaited<ReturnType<typeof searchShelf>>, text: string): Promise<string[][]> {
+  env.store.set(searchProvider, text);
+  const value = await watchUntil(env.store, searchBooksProvider, (v) => v.status !== 'loading');
+  if (value.status !== 'data') throw new Error(`search failed: ${String(value.status === 'error' ? value.error : '')}`);
+  return sorted(value.value);
+}
+
+describe('searchBooksProvider', () => {
+  it('with an empty text gives every read, want-to-read and favourite book; a liked read book is in lists 1 and 3', async () => {
+    const env = await searchShelf();
+    // A row whose isRead is neither 0 nor 1 is want-to-read, as the shelf reads it.
+    await env.db.execute(`INSERT INTO Book (title, publisher, cover, author, price, asin, pages, memo, isRead, score, isLiked, createdAt, updatedAt)
+      SELECT 'Odd flag', publisher, cover, author, price, 'ODD', pages, memo, NULL, score, 0, createdAt, updatedAt FROM Book LIMIT 1`);
+    expect(await searchFor(env, '')).toEqual([
+      ['Kokoro', `O'Brien "the quote"`, 'a_c', 'abc', 'Ärger'],
+      ['100% Juice', '1000 Cranes', 'Odd flag'],
+      ['1000 Cranes', 'Kokoro'],
+    ]);
+  });
+
+  it.each<[string, string, string[][]]>([
+    ['title, author or memo', 'twice', [['Kokoro'], [], ['Kokoro']]],
+    ['ASCII letters in any case', 'NATSUME', [['Kokoro'], [], ['Kokoro']]],
+    ['other letters only in their own case', 'ärger', [[], [], []]],
+    ['"%" as a wildcard', '100%', [[], ['100% Juice', '1000 Cranes'], ['1000 Cranes']]],
+    ['"_" as a wildcard for one character', 'a_c', [['a_c', 'abc'], [], []]],
+    ['quotes as plain text', `O'Brien "the`, [[`O'Brien "the quote"`], [], []]],
+    ['SQL in the text as plain text', `' OR 1=1 --`, [[], [], []]],
+  ])('matches %s', async (_case, text, expected) => {
+    const env = await searchShelf();
+    expect(await searchFor(env, text)).toEqual(expected);
+  });
+
+  it('keeps the previous lists while it searches again, and a fast "a" then "ab" ends on "ab"', async () => {
+    const env = await searchShelf();
+    const original = BookRepository.prototype.searchBooks;
+    const slowA = vi.spyOn(BookRepository.prototype, 'searchBooks').mockImplementation(async function (this: BookRepository, text: string) {
+      const answer = await original.call(this, text);
+      if (text === 'a') await new Promise((r) => setTimeout(r, 50));
+      return answer;
+    });
+    expect(await searchFor(env, 'Kokoro')).toEqual([['Kokoro'], [], ['Kokoro']]);
+    const seen: string[] = [];
+    const unsubscribe = env.store.sub(searchBooksProvider, () => {
+      const v = env.store.get(searchBooksProvider);
+      seen.push(v.status === 'data' ? `data:${v.value[0].length}` : `${v.status}:${v.status === 'loading' ? (v.previous?.[0].length ?? 'none') : ''}`);
+    });
+    env.store.set(searchProvider, 'a');
+    expect(env.store.get(searchBooksProvider)).toMatchObject({ status: 'loading', previous: [[{ title: 'Kokoro' }], [], [{ title: 'Kokoro' }]] });
+    env.store.set(searchProvider, 'ab');
+    const ab = await watchUntil(env.store, searchBooksProvider, (v) => v.status === 'data');
+    await new Promise((r) => setTimeout(r, 80));
+    expect(env.store.get(searchBooksProvider)).toBe(ab);
+    unsubscribe();
+    expect(slowA).toHaveBeenCalledWith('a');
+    expect(ab.status === 'data' && sorted(ab.value)).toEqual([['abc'], [], []]);
+    expect(seen.at(-1)).toBe('data:1');
+    expect(seen.filter((s) => s.startsWith('data'))).toEqual(['data:1']);
+  });
+
+  it('gives an error value when the repository read fails, and recovers on the next text', async () => {
+    const env = await searchShelf();
+    const spy = vi.spyOn(BookRepository.prototype, 'searchBooks').mockRejectedValueOnce(new StorageError('disk I/O error'));
+    env.store.set(searchProvider, 'Kokoro');
+    const failed = await watchUntil(env.store, searchBooksProvider, (v) => v.status !== 'loading');
+    expect(failed).toMatchObject({ status: 'error', error: expect.any(StorageError) });
+    spy.mockRestore();
+    expect(await searchFor(env, 'Koko')).toEqual([['Kokoro'], [], ['Kokoro']]);
+  });
+
+  it('is computed afresh when a view watches it again', async () => {
+    const env = await searchShelf();
+    expect((await searchFor(env, 'Kokoro'))[0]).toEqual(['Kokoro']);
+    await storeBooks(env.store, [book({ title: 'Kokoro II', asin: 'K2' })]);
+    const again = await watchUntil(env.store, searchBooksProvider, (v) => v.status === 'data');
+    expect(again.status === 'data' && sorted(again.value)[0]).toEqual(['Kokoro', 'Kokoro II']);
+  });
+});
