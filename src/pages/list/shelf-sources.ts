@@ -1,19 +1,28 @@
 import { createContext, useContext } from 'react';
 import type { Atom, WritableAtom } from 'jotai';
 import type { AsyncValue } from '../../common/async-value';
+import { tagControllerProvider } from '../../controllers/tag-controller';
 import type { Book } from '../../models/book';
 import type { Tag } from '../../models/tag';
-import { recordShelfSources } from './record-shelf-sources';
+import {
+  allLikedBooksProvider,
+  allReadBooksProvider,
+  allUnreadBooksProvider,
+  filteredBooksProvider,
+  searchBooksProvider,
+  type ShelfLists,
+} from '../../providers/derived';
+import { filteredTagsProvider } from '../../providers/record-selections';
+import { searchProvider } from '../../providers/shared-selections';
 
-/** Read, want-to-read and favourite books, in that order. */
-export type ShelfLists = readonly [readonly Book[], readonly Book[], readonly Book[]];
+export type { ShelfLists };
 
 /** Everything the shelf reads and the two selections it writes. */
 export interface ShelfSources {
   /** The full lists, sorted; null while the books load. */
-  readonly allRead: Atom<readonly Book[] | null | undefined>;
-  readonly allUnread: Atom<readonly Book[] | null | undefined>;
-  readonly allLiked: Atom<readonly Book[] | null | undefined>;
+  readonly allRead: Atom<readonly Book[] | null>;
+  readonly allUnread: Atom<readonly Book[] | null>;
+  readonly allLiked: Atom<readonly Book[] | null>;
   readonly filtered: Atom<AsyncValue<ShelfLists>>;
   readonly search: Atom<AsyncValue<ShelfLists>>;
   readonly searchText: WritableAtom<string, [string], void>;
@@ -22,8 +31,19 @@ export interface ShelfSources {
   readonly tags: Atom<AsyncValue<readonly Tag[]>>;
 }
 
-/** Tests give their own sources; the app uses the providers. */
-export const ShelfSourcesContext = createContext<ShelfSources>(recordShelfSources);
+const providerSources: ShelfSources = {
+  allRead: allReadBooksProvider,
+  allUnread: allUnreadBooksProvider,
+  allLiked: allLikedBooksProvider,
+  filtered: filteredBooksProvider,
+  search: searchBooksProvider,
+  searchText: searchProvider,
+  filteredTags: filteredTagsProvider,
+  tags: tagControllerProvider.state,
+};
+
+/** The app's providers; component tests give their own. */
+export const ShelfSourcesContext = createContext<ShelfSources>(providerSources);
 
 export function useShelfSources(): ShelfSources {
   return useContext(ShelfSourcesContext);
