@@ -1,0 +1,15 @@
+import { atom } from 'jotai';
+import type { VirtualItem } from '@tanstack/react-virtual';
+
+/** Measured rows of a card list, so that a restored offset lands on the same card. */
+export interface ListMeasurements {
+  readonly layout: string;
+  readonly items: VirtualItem[];
+}
+
+/** Scroll offsets (and card measurements) of the shelf's lists by list key, kept while the app runs; one per store. */
+export const shelfScrollOffsetsProvider = atom(() => new Map<number, number>());
+shelfScrollOffsetsProvider.debugLabel = 'shelfScrollOffsetsProvider';
+
+export const shelfListMeasurementsProvider = atom(() => new Map<number, ListMeasurements>());
+shelfListMeasurementsProvider.debugLabel = 'shelfListMeasurementsProvider';
