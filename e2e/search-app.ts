@@ -35,24 +35,25 @@ async function startSearchApp(): Promise<SearchApp & { close(): Promise<void> }>
 /** `test` with `searchApp`: the fakes are reset before each test; `baseURL` is the app. */
 export const test = base.extend<{ searchApp: SearchApp }, { searchAppWorker: SearchApp }>({
   searchAppWorker: [
-    async ({}, use) => {
+    // eslint-disable-next-line no-empty-pattern -- the worker fixture needs no other fixture
+    async ({}, provide) => {
       const app = await startSearchApp();
-      await use(app);
+      await provide(app);
       await app.close();
     },
     { scope: 'worker' },
   ],
-  searchApp: async ({ searchAppWorker }, use) => {
+  searchApp: async ({ searchAppWorker }, provide) => {
     searchAppWorker.fakes.reset();
-    await use(searchAppWorker);
+    await provide(searchAppWorker);
   },
-  baseURL: async ({ searchAppWorker }, use) => {
-    await use(searchAppWorker.origin);
+  baseURL: async ({ searchAppWorker }, provide) => {
+    await provide(searchAppWorker.origin);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     // Nothing may leave 127.0.0.1.
     await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
-    await use(page);
+    await provide(page);
   },
 });
 
