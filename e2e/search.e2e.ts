@@ -30,32 +30,6 @@ async function openShelf(page: Page, tabName: string, list: string) {
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('a title search shows the first page and fetches the second near the end', async ({ page, searchApp }) => {
-    searchApp.fakes.googleBooks.next(json(googlePage('Orwell', 40)), json(googlePage('Orwell', 5, 41)));
-    await page.goto('/');
-    await search(page, 'Orwell');
-    await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
-    const tiles = page.getByTestId('book-tile');
-    await expect(tiles).toHaveCount(40);
-    await expect(page.getByRole('searchbox')).toHaveValue('');
-    await page.getByTestId('search-results').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-    await expect(tiles).toHaveCount(45);
-    await expect(page.getByText('Orwell 45', { exact: true })).toBeVisible();
-    const startIndexes = searchApp.fakes.googleBooks.requests.map((r) => r.params.find(([k]) => k === 'startIndex')?.[1] ?? null);
-    expect(startIndexes.slice(0, 2)).toEqual([null, '40']);
-  });
-
-  test('an ISBN search adds the book as read once; the second add is refused', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('radio', { name: 'ISBN' }).check();
-    await search(page, ISBN.complete);
-    await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
-    await addResult(page, 'Convenience Store Woman', 'Read', 'Book added');
-    await addResult(page, 'Convenience Store Woman', 'Read', 'Book already registered');
-    const shelf = await openShelf(page, 'Bookshelf', 'Read');
-    await expect(shelf.getByTestId('book-tile').filter({ hasText: 'Convenience Store Woman' })).toHaveCount(1);
-  });
-
   test('a search that finds nothing shows the toast', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('radio', { name: 'ISBN' }).check();
@@ -67,28 +41,6 @@ test.describe('in English', () => {
 test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
 
-  test('a Rakuten title search pages on', async ({ page, searchApp }) => {
-    searchApp.fakes.rakutenBooks.next(json(rakutenPage('猫', 15)), json(rakutenPage('猫', 3, 16)));
-    await page.goto('/');
-    await search(page, '猫');
-    await expect(page.getByRole('heading', { name: '検索結果' })).toBeVisible();
-    const tiles = page.getByTestId('book-tile');
-    await expect(tiles).toHaveCount(15);
-    await page.getByTestId('search-results').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-    await expect(tiles).toHaveCount(18);
-  });
-
-  test('an ISBN search adds the book as want-to-read once; the second add is refused', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('radio', { name: 'ISBN' }).check();
-    await search(page, ISBN.partial);
-    await expect(page.getByRole('heading', { name: '検索結果' })).toBeVisible();
-    await addResult(page, '姑獲鳥の夏', '読みたい', '登録しました');
-    await addResult(page, '姑獲鳥の夏', '読みたい', '登録済みです');
-    const shelf = await openShelf(page, '本棚', '読みたい');
-    await expect(shelf.getByTestId('book-tile').filter({ hasText: '姑獲鳥の夏' })).toHaveCount(1);
-  });
-
   test('a search that finds nothing offers the help dialog', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('radio', { name: 'ISBN' }).check();
@@ -98,3 +50,52 @@ test.describe('in Japanese', () => {
     await expect(page.getByRole('alertdialog')).toContainText('以下の点をご確認ください。');
   });
 });
+
+const titleCases = [
+  { locale: 'en-US', fake: 'googleBooks', pages: [googlePage('Orwell', 40), googlePage('Orwell', 5, 41)], query: 'Orwell', results: 'Results', first: 40, second: 5, last: 'Orwell 45', pageParam: 'startIndex', asked: [null, '40'] },
+  { locale: 'ja-JP', fake: 'rakutenBooks', pages: [rakutenPage('猫', 15), rakutenPage('猫', 3, 16)], query: '猫', results: '検索結果', first: 15, second: 3, last: '猫 18', pageParam: 'page', asked: ['1', '2'] },
+] as const;
+
+for (const c of titleCases) {
+  test.describe(`title search in ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    test('shows the first page, empties the field and fetches the second page near the end', async ({ page, searchApp }) => {
+      searchApp.fakes[c.fake].next(...c.pages.map(json));
+      await page.goto('/');
+      await search(page, c.query);
+      await expect(page.getByRole('heading', { name: c.results })).toBeVisible();
+      const results = page.getByTestId('search-results');
+      const tiles = results.getByTestId('book-tile');
+      await expect(tiles).toHaveCount(c.first);
+      await expect(page.getByRole('searchbox')).toHaveValue('');
+      await results.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      await expect(tiles).toHaveCount(c.first + c.second);
+      await expect(results.getByText(c.last, { exact: true })).toBeVisible();
+      const pages = searchApp.fakes[c.fake].requests.map((r) => r.params.find(([k]) => k === c.pageParam)?.[1] ?? null);
+      expect(pages.slice(0, 2)).toEqual(c.asked);
+    });
+  });
+}
+
+const isbnCases = [
+  { locale: 'en-US', isbn: ISBN.complete, title: 'Convenience Store Woman', results: 'Results', add: 'Read', added: 'Book added', refused: 'Book already registered', shelf: 'Bookshelf', list: 'Read' },
+  { locale: 'ja-JP', isbn: ISBN.partial, title: '姑獲鳥の夏', results: '検索結果', add: '読みたい', added: '登録しました', refused: '登録済みです', shelf: '本棚', list: '読みたい' },
+] as const;
+
+for (const c of isbnCases) {
+  test.describe(`ISBN search in ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    test(`adds the book as "${c.add}" once; the second add is refused`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('radio', { name: 'ISBN' }).check();
+      await search(page, c.isbn);
+      await expect(page.getByRole('heading', { name: c.results })).toBeVisible();
+      await addResult(page, c.title, c.add, c.added);
+      await addResult(page, c.title, c.add, c.refused);
+      const shelf = await openShelf(page, c.shelf, c.list);
+      await expect(shelf.getByTestId('book-tile').filter({ hasText: c.title })).toHaveCount(1);
+    });
+  });
+}
