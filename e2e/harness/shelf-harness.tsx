@@ -85,7 +85,6 @@ declare global {
   interface Window {
     /** Milliseconds to the first painted card or cell: from the first render, or from navigation with seed=none. */
     shelfFirstPaint?: number;
-    shelfReady?: boolean;
   }
 }
 
@@ -126,7 +125,6 @@ async function main(): Promise<void> {
   } else if (mode === 'many') {
     await seed(store, manyBooks(Number(params.get('books') ?? 300)), []);
   }
-  window.shelfReady = true;
 
   const nav = new AppNavigator();
   const root = document.getElementById('root') as HTMLElement;
