@@ -16,7 +16,7 @@ test.describe('in a Japanese browser', () => {
     const errors = collectConsoleErrors(page);
     await page.goto('/');
     await expect(page).toHaveTitle('Tanvu');
-    await expect(page.getByRole('heading')).toHaveText('Tanvu へようこそ');
+    await expect(page.getByRole('tab', { name: '検索' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'light');
@@ -29,7 +29,7 @@ test.describe('in a French browser', () => {
 
   test('the root is English', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading')).toHaveText('Welcome to Tanvu');
+    await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
@@ -40,7 +40,7 @@ test('stored choices apply at start: dark theme, Japanese, and a font loaded onl
     if (/yomogi|noto-sans/i.test(r.url())) fontRequests.push(r.url());
   });
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   expect(fontRequests).toEqual([]);
 
   await page.evaluate(() => {
@@ -50,7 +50,7 @@ test('stored choices apply at start: dark theme, Japanese, and a font loaded onl
   });
   await page.reload();
   await expect(page.locator('.app-root')).toHaveAttribute('data-theme', 'dark');
-  await expect(page.getByRole('heading')).toHaveText('Tanvu へようこそ');
+  await expect(page.getByRole('tab', { name: '検索' })).toBeVisible();
   await expect(page.locator('.app-root')).toHaveCSS('font-family', /Yomogi/);
   expect(fontRequests.some((u) => u.includes('yomogi'))).toBe(true);
 });
@@ -73,7 +73,7 @@ test('the manifest names the app and its feedback shortcut, and its icons are se
 test('uncaught errors go to the crash reporter and the app keeps running', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('late failure');
@@ -82,12 +82,12 @@ test('uncaught errors go to the crash reporter and the app keeps running', async
   });
   await expect.poll(() => errors.filter((e) => e.startsWith('[Tanvu crash] fatal')).length).toBe(2);
   expect(errors.some((e) => e.includes('late failure'))).toBe(true);
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
 });
 
 test('leftover images in the temporary directory are removed at start-up', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const tmp = await root.getDirectoryHandle('tmp', { create: true });
@@ -99,7 +99,7 @@ test('leftover images in the temporary directory are removed at start-up', async
     }
   });
   await page.reload();
-  await expect(page.getByRole('heading')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   const list = () =>
     page.evaluate(async () => {
       const names: string[] = [];
@@ -120,18 +120,18 @@ test.describe('with the service worker', () => {
 
   test('the app starts offline once it has been opened', async ({ page, context }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     // The first load is not controlled yet; a reload is, and fills the asset cache.
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading')).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
     await expect(page).toHaveTitle('Tanvu');
     await context.setOffline(false);
   });

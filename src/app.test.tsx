@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'jotai';
 import { useState } from 'react';
 import { MyApp } from './app';
+import { storageClientProvider } from './providers/storage-client-provider';
+import { createInMemoryStorage } from './services/database/in-memory-storage-host';
 import { AppNavigator } from './navigation/navigator';
 import { createTestAppStore } from './startup/test-app-store';
 import { FakePreferences } from './platform/preferences/fake-preferences';
@@ -47,13 +49,13 @@ afterEach(() => {
 
 describe('MyApp', () => {
   it.each([
-    [['fr-FR', 'ja-JP'], 'ja', 'Tanvu へようこそ'],
-    [['de-DE'], 'en', 'Welcome to Tanvu'],
+    [['fr-FR', 'ja-JP'], 'ja', '検索'],
+    [['de-DE'], 'en', 'Search'],
   ])('with languages %j follows %s', (languages, lang, heading) => {
     setLanguages(languages);
     setDeviceDark(false);
     renderApp();
-    expect(screen.getByRole('heading').textContent).toBe(heading);
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-label')).toBe(heading);
     expect(document.documentElement.lang).toBe(lang);
     expect(document.title).toBe('Tanvu');
   });
@@ -62,9 +64,9 @@ describe('MyApp', () => {
     setLanguages(['ja-JP']);
     setDeviceDark(false);
     const { store } = renderApp({ language: 'en' });
-    expect(screen.getByRole('heading').textContent).toBe('Welcome to Tanvu');
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-label')).toBe('Search');
     await act(() => store.get(languageSelectorProvider.notifier).change('ja'));
-    expect(screen.getByRole('heading').textContent).toBe('Tanvu へようこそ');
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-label')).toBe('検索');
   });
 
   it('is light by default on a dark device, and follows the device for index 0', async () => {
@@ -132,6 +134,8 @@ describe('MyApp with a failing page', () => {
     setDeviceDark(false);
     const nav = new AppNavigator();
     const { store, crashReporter } = createTestAppStore();
+    // The home's records load from storage: without one they would report failures of their own.
+    store.set(storageClientProvider, (await createInMemoryStorage()).client);
     render(
       <Provider store={store}>
         <MyApp navigator={nav} />
@@ -142,7 +146,7 @@ describe('MyApp with a failing page', () => {
     expect((crashReporter as FakeCrashReporter).reports.map((r) => r.fatal)).toEqual([true]);
     await act(async () => nav.popToRoot());
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('heading').textContent).toBe('Welcome to Tanvu');
+    expect(screen.getAllByRole('tab')[0].getAttribute('aria-label')).toBe('Search');
   });
 });
 

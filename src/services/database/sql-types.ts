@@ -20,5 +20,7 @@ export interface RunResult {
 export interface SyncConnection {
   run(sql: string, params?: readonly SqlValue[]): RunResult;
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
+  /** The rows as one JSON array text, built by the engine; null when the rows cannot be JSON (blobs). */
+  allJson?(sql: string, params?: readonly SqlValue[]): string | null;
   close(): void;
 }

@@ -15,6 +15,7 @@ export function engineError(sqlite3: Sqlite3Static, error: unknown): unknown {
 /** A `SyncConnection` over one oo1 database, with prepared statements kept per SQL text. */
 export class SqliteConnection implements SyncConnection {
   private readonly statements = new Map<string, ReturnType<Database['prepare']>>();
+  private readonly jsonWrappers = new Map<string, string | null>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -78,6 +79,31 @@ export class SqliteConnection implements SyncConnection {
       }
       return rows;
     });
+  }
+
+  /**
+   * Reading column by column costs a crossing into the engine per value; building the JSON text
+   * inside the engine and parsing it once is several times faster for whole-table reads.
+   */
+  allJson(sql: string, params: readonly SqlValue[] = []): string | null {
+    if (/^\s*PRAGMA\b/i.test(sql)) return null;
+    let wrapper = this.jsonWrappers.get(sql);
+    if (wrapper === undefined) {
+      const names = this.guard(() => this.prepared(sql).getColumnNames());
+      const unique = [...new Set(names)];
+      wrapper = unique.every((n) => !n.includes('"'))
+        ? `SELECT json_group_array(json_object(${unique.map((n) => `'${n.replace(/'/g, "''")}', "${n}"`).join(', ')})) AS rows FROM (${sql.replace(/;\s*$/, '')})`
+        : null;
+      this.jsonWrappers.set(sql, wrapper);
+    }
+    if (wrapper === null) return null;
+    try {
+      const rows = this.all(wrapper, params);
+      return String(rows[0]?.rows ?? '[]');
+    } catch (error) {
+      if (error instanceof StorageError && /BLOB/i.test(error.message)) return null;
+      throw error;
+    }
   }
 
   close(): void {

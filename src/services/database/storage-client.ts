@@ -32,7 +32,10 @@ export class StorageClient implements FileStorage {
     await this.call('openDatabase', name);
     return {
       name,
-      query: (sql, params = []) => this.call('query', name, sql, params),
+      query: async (sql, params = []) => {
+        const rows = await this.call('query', name, sql, params);
+        return typeof rows === 'string' ? (JSON.parse(rows) as SqlRow[]) : rows;
+      },
       execute: (sql, params = []) => this.call('execute', name, sql, params),
       batch: (statements) => this.call('batch', name, statements),
       close: () => this.call('closeDatabase', name),

@@ -96,8 +96,9 @@ export class StorageCore implements AsyncOps {
     return this.databases.exists(name);
   }
 
-  query(name: string, sql: string, params: readonly SqlValue[]): SqlRow[] {
-    return this.connection(name).all(sql, params);
+  query(name: string, sql: string, params: readonly SqlValue[]): SqlRow[] | string {
+    const db = this.connection(name);
+    return db.allJson?.(sql, params) ?? db.all(sql, params);
   }
 
   execute(name: string, sql: string, params: readonly SqlValue[]): RunResult {

@@ -10,7 +10,8 @@ export interface StorageOps {
   /** Closes the database if open and removes its file. */
   deleteDatabase(name: string): void;
   databaseExists(name: string): boolean;
-  query(name: string, sql: string, params: readonly SqlValue[]): SqlRow[];
+  /** The rows, or their JSON array text (cheaper to pass and to read). */
+  query(name: string, sql: string, params: readonly SqlValue[]): SqlRow[] | string;
   execute(name: string, sql: string, params: readonly SqlValue[]): RunResult;
   /** Runs the statements in one transaction: all of them take effect or none. */
   batch(name: string, statements: readonly SqlStatement[]): RunResult[];

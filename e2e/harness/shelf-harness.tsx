@@ -1,0 +1,139 @@
+// Test-only page: the shelf tab over a seeded shelf in the app's own storage client. Built as its
+// own input; the app never loads it. Query: ?seed=basic|empty|many&books=N&lang=ja|en
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'jotai';
+import '../../src/app.css';
+import '../../src/styles/index.css';
+import { LocaleProvider } from '../../src/l10n/locale-context';
+import type { AppLocale } from '../../src/l10n/l10n';
+import { Book } from '../../src/models/book';
+import { Tag } from '../../src/models/tag';
+import { ResultStream } from '../../src/models/result';
+import { AppNavigator } from '../../src/navigation/navigator';
+import { NavigatorHost } from '../../src/navigation/navigator-host';
+import { BookListPage } from '../../src/pages/list/book-list-page';
+import { FakeCrashReporter } from '../../src/platform/crash-reporter/crash-reporter';
+import { WebPreferences } from '../../src/platform/preferences/web-preferences';
+import { databaseProvider } from '../../src/providers/database-provider';
+import { ScrollController } from '../../src/providers/scroll-controller';
+import { storageClientProvider } from '../../src/providers/storage-client-provider';
+import { createInMemoryStorage } from '../../src/services/database/in-memory-storage-host';
+import { createAppStore } from '../../src/startup/app-store';
+import type { Store } from '../../src/providers/provider-kit';
+
+const params = new URLSearchParams(location.search);
+const locale: AppLocale = params.get('lang') === 'ja' ? 'ja' : 'en';
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
+
+function book(title: string, f: Partial<{ author: string; memo: string; isRead: boolean; isLiked: boolean; score: number; updatedAt: Date; price: number; cover: string }>): Book {
+  const at = f.updatedAt ?? day(2024, 1, 1);
+  return new Book({
+    title, publisher: 'Harness', cover: f.cover ?? '', author: f.author ?? '', price: f.price ?? 0, asin: title, pages: 100, memo: f.memo ?? '',
+    isRead: f.isRead ?? true, score: f.score ?? 50, updatedAt: at, createdAt: at, isLiked: f.isLiked ?? false,
+  });
+}
+
+/** Five books and two tags; "Dune" carries both tags. */
+function basicShelf(): { books: Book[]; tags: [string, string[]][] } {
+  return {
+    books: [
+      book('Dune', { author: 'Frank Herbert', score: 90, updatedAt: day(2024, 3, 1) }),
+      book('Neuromancer', { author: 'William Gibson', memo: 'cyberpunk classic', score: 70, updatedAt: day(2024, 1, 1) }),
+      book('Solaris', { author: 'Stanislaw Lem', score: 95, updatedAt: day(2024, 5, 1), isLiked: true }),
+      book('Hyperion', { author: 'Dan Simmons', isRead: false, updatedAt: day(2024, 2, 1) }),
+      book('Foundation', { author: 'Isaac Asimov', isRead: false, isLiked: true, updatedAt: day(2024, 4, 1) }),
+    ],
+    tags: [
+      ['SF', ['Dune', 'Neuromancer', 'Solaris']],
+      ['Classic', ['Dune', 'Foundation']],
+    ],
+  };
+}
+
+function manyBooks(n: number): Book[] {
+  return Array.from({ length: n }, (_, i) =>
+    book(`Book ${String(i).padStart(5, '0')}`, {
+      author: `Author ${i % 97}`, memo: i % 3 === 0 ? 'memo' : '', isRead: i % 4 !== 3, isLiked: i % 5 === 0, score: i % 101,
+      updatedAt: new Date(2020, 0, 1, 0, i), price: 500 + (i % 1000),
+    }),
+  );
+}
+
+async function seed(store: Store, books: readonly Book[], tags: readonly [string, string[]][]): Promise<void> {
+  const db = await store.get(databaseProvider).database();
+  const columns = Object.keys(books[0]?.toJson() ?? {}).filter((k) => k !== 'id');
+  const insert = `INSERT INTO Book (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  for (let i = 0; i < books.length; i += 1000) {
+    await db.batch(books.slice(i, i + 1000).map((b) => {
+      const json = b.toJson() as Record<string, string | number | null>;
+      return { sql: insert, params: columns.map((c) => json[c]) };
+    }));
+  }
+  for (const [i, [name, titles]] of tags.entries()) {
+    const tag = new Tag({ name, tagOrder: i, updatedAt: new Date(), createdAt: new Date() }).toJson();
+    const { lastInsertRowId } = await db.execute('INSERT INTO Tags (name, tagOrder, colorValue, updatedAt, createdAt) VALUES (?, ?, ?, ?, ?)', [tag.name, tag.tagOrder, tag.colorValue, tag.updatedAt, tag.createdAt]);
+    for (const title of titles) await db.execute('INSERT INTO books_tags (book_id, tag_id) SELECT id, ? FROM Book WHERE title = ?', [lastInsertRowId, title]);
+  }
+}
+
+declare global {
+  interface Window {
+    /** Milliseconds from the shelf's first render to the first painted card or cell. */
+    shelfFirstPaint?: number;
+    shelfReady?: boolean;
+  }
+}
+
+function watchFirstPaint(start: number): void {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="book-tile"], [data-testid="book-grid-cell"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.shelfFirstPaint = performance.now() - start), 0));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+async function main(): Promise<void> {
+  const storage = await createInMemoryStorage();
+  const store = createAppStore({
+    sharedPreferences: WebPreferences.open(),
+    packageInfo: { appName: 'Tanvu', packageName: 'tanvu', version: '1.0.0', buildNumber: '1', buildSignature: '' },
+    deviceData: {},
+    isIpad: false,
+    localPath: 'documents',
+    scrollController: new ScrollController(),
+    resultAction: new ResultStream(),
+    crashReporter: new FakeCrashReporter(),
+  });
+  store.set(storageClientProvider, storage.client);
+
+  const mode = params.get('seed') ?? 'basic';
+  if (mode === 'basic') {
+    const shelf = basicShelf();
+    await seed(store, shelf.books, shelf.tags);
+  } else if (mode === 'many') {
+    await seed(store, manyBooks(Number(params.get('books') ?? 300)), []);
+  }
+  window.shelfReady = true;
+
+  const nav = new AppNavigator();
+  const root = document.getElementById('root') as HTMLElement;
+  watchFirstPaint(performance.now());
+  createRoot(root).render(
+    <StrictMode>
+      <Provider store={store}>
+        <LocaleProvider locale={locale}>
+          <div className="app-root" data-theme="light" style={{ '--scale': '1' } as React.CSSProperties}>
+            <div className="app-frame home-scope">
+              <NavigatorHost navigator={nav} history={null} root={<BookListPage />} />
+            </div>
+          </div>
+        </LocaleProvider>
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,36 @@
+import { useState, type ComponentType, type CSSProperties } from 'react';
+import { ErrorBoundary } from '../common/error-boundary';
+import type { HomeScreens } from './home-screens';
+
+const names = ['search', 'shelf', 'activity', 'settings'] as const;
+const hiddenStyle: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
+
+/** The four tab pages, each built once and kept mounted; only the current one shows. */
+export function HomeTabs({ screens, index }: { screens: HomeScreens; index: number }) {
+  // Built once: a later change of the screens list does not rebuild the tabs.
+  const [built] = useState(screens);
+  return (
+    <>
+      {built.map((Screen: ComponentType, i) => {
+        const current = i === index;
+        return (
+          <div
+            key={names[i]}
+            id={`home-tab-${names[i]}`}
+            className="home-tab-panel"
+            role="tabpanel"
+            aria-hidden={current ? undefined : true}
+            inert={!current}
+            style={current ? undefined : hiddenStyle}
+          >
+            <ErrorBoundary name={names[i]}>
+              <Screen />
+            </ErrorBoundary>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+export const homeTabNames = names;

@@ -1,0 +1,117 @@
+import { atom } from 'jotai';
+import type { ShowToast } from '../common/toast-host';
+import { pick, type AppLocale } from '../l10n/l10n';
+import type { AppNavigator } from '../navigation/navigator';
+import type { Store } from '../providers/provider-kit';
+import { firstLaunchTimeProvider } from '../providers/shared-selections';
+import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
+import { bookRepositoryProvider } from '../repositories/book-repository';
+import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime } from './first-launch';
+import type { LauncherShortcut } from './launcher-shortcut';
+import { resultToast } from './result-toast';
+import { homeTexts } from './texts';
+import { checkIsShowDialog, saveVersion } from './version-check';
+
+export interface PostFrameContext {
+  readonly store: Store;
+  readonly navigator: AppNavigator;
+  readonly launcherShortcut: LauncherShortcut;
+  /** The locale in effect when asked. */
+  locale(): AppLocale;
+  isMounted(): boolean;
+  readonly showToast: ShowToast;
+  readonly now?: () => Date;
+}
+
+/** Set once the chain has started in this store: it runs once per start. */
+export const postFrameChainStartedAtom = atom(false);
+postFrameChainStartedAtom.debugLabel = 'postFrameChainStarted';
+
+/** Starts the chain unless it already ran in this store; answers its completion (or null). */
+export function startPostFrameChainOnce(ctx: PostFrameContext): Promise<void> | null {
+  if (ctx.store.get(postFrameChainStartedAtom)) return null;
+  ctx.store.set(postFrameChainStartedAtom, true);
+  return runPostFrameChain(ctx);
+}
+
+/** The home's work after its first frame, each step awaited before the next. */
+export async function runPostFrameChain(ctx: PostFrameContext): Promise<void> {
+  await quickActionInitialize(ctx);
+  await initLaunchCounters(ctx);
+  if (!ctx.isMounted()) return;
+  listenToResults(ctx);
+  await storeVersionIfNewer(ctx);
+  if (ctx.isMounted()) await showAnnouncementIfDue(ctx);
+  if (ctx.isMounted()) await showIconPageIfDue(ctx);
+  await recordFirstLaunch(ctx);
+}
+
+export const SHORTCUT_TYPE_DELETE = 'delete';
+
+/** Registers the launcher shortcut's handler, then its one item. */
+export async function quickActionInitialize(ctx: PostFrameContext): Promise<void> {
+  ctx.launcherShortcut.initialize((type) => {
+    if (type === SHORTCUT_TYPE_DELETE) openUninstallFeedback(ctx.navigator);
+  });
+  await ctx.launcherShortcut.setShortcutItems([
+    { type: SHORTCUT_TYPE_DELETE, localizedTitle: pick(homeTexts.shortcutTitle, ctx.locale()), icon: 'ic_shortcut_email' },
+  ]);
+}
+
+/**
+ * Pushes the feedback form in its uninstall-feedback mode, not awaited.
+ * Not wired yet: the feedback form does not exist.
+ */
+export function openUninstallFeedback(navigator: AppNavigator): void {
+  void navigator;
+}
+
+/** Counts this start for the announcement and invitation counters. Not wired yet: the counters do not exist. */
+export async function initLaunchCounters(ctx: PostFrameContext): Promise<void> {
+  void ctx;
+}
+
+/** Turns every book action's outcome into a toast, in the language of this moment. */
+export function listenToResults(ctx: PostFrameContext): void {
+  const locale = ctx.locale();
+  ctx.store.get(resultActionProvider).listen((result) => {
+    const toast = resultToast(result);
+    if (toast) ctx.showToast(toast.color, () => {}, pick(toast.text, locale));
+  });
+}
+
+export function getCurrentVersion(store: Store): string {
+  return store.get(packageInfoProvider).version;
+}
+
+/** Stores the running version when it is newer than the stored one (the write is not awaited). */
+export async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> {
+  const version = getCurrentVersion(ctx.store);
+  const prefs = ctx.store.get(sharedPreferencesProvider);
+  const repository = ctx.store.get(bookRepositoryProvider);
+  if (await checkIsShowDialog(version, prefs, () => repository.isBooksEmpty())) void saveVersion(version, prefs);
+}
+
+/** Opens the announcement page when its counter is due, and waits for it. Not wired yet: the page does not exist. */
+export async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void> {
+  void ctx;
+}
+
+/** Opens the launcher-icon page once when the invitation counter is due. Not wired yet: the page does not exist. */
+export async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
+  void ctx;
+}
+
+/** On the very first run: the invitation link, then the first-launch time. */
+export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
+  if (ctx.store.get(firstLaunchTimeProvider) !== null) return;
+  await initDynamicLinks(ctx);
+  const now = ctx.now?.() ?? new Date();
+  await ctx.store.get(sharedPreferencesProvider).setString(FIRST_LAUNCH_TIME_KEY, formatLocalDateTime(now));
+  ctx.store.set(firstLaunchTimeProvider, now);
+}
+
+/** Registers the newcomer of the invitation link that installed the app. Not wired yet: invitations do not exist. */
+export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
+  void ctx;
+}

@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider, useAtomValue } from 'jotai';
+import { StrictMode, useEffect, useRef, useState } from 'react';
+import { MyApp } from './app';
+import { AppNavigator } from './navigation/navigator';
+import { AsyncValue } from './common/async-value';
+import { bookListTypeSelectorProvider } from './controllers/book-list-type-selector';
+import { homeScreensAtom, type HomeScreens } from './home/home-screens';
+import { Book } from './models/book';
+import { Result } from './models/result';
+import type { FakeCrashReporter } from './platform/crash-reporter/crash-reporter';
+import { FakePreferences } from './platform/preferences/fake-preferences';
+import { firstLaunchTimeProvider } from './providers/shared-selections';
+import { resultActionProvider, scrollControllerProvider } from './providers/startup-providers';
+import { storageClientProvider } from './providers/storage-client-provider';
+import { bookRepositoryProvider } from './repositories/book-repository';
+import { createInMemoryStorage } from './services/database/in-memory-storage-host';
+import { createTestAppStore } from './startup/test-app-store';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
+}
+
+function Shelf() {
+  const scroll = useAtomValue(scrollControllerProvider);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    scroll.attach(el);
+    return () => scroll.detach(el);
+  }, [scroll]);
+  return (
+    <div ref={ref}>
+      <Counter name="shelf" />
+    </div>
+  );
+}
+
+const standIns: HomeScreens = [() => <Counter name="search" />, Shelf, () => <Counter name="activity" />, () => <Counter name="settings" />];
+
+const at = new Date(2024, 4, 1, 10);
+const book = new Book({ title: 'Kokoro', publisher: 'P', cover: '', author: 'Natsume', price: 700, asin: 'A1', pages: 300, memo: '', isRead: true, score: 50, updatedAt: at, createdAt: at, isLiked: false });
+
+async function setup(options: { prefs?: Record<string, string | number>; version?: string; books?: number } = {}) {
+  const storage = await createInMemoryStorage();
+  const { store, prefs, crashReporter } = createTestAppStore({
+    sharedPreferences: new FakePreferences(options.prefs ?? {}),
+    packageInfo: { appName: 'Tanvu', packageName: 'tanvu', version: options.version ?? '1.0.0', buildNumber: '10000', buildSignature: '' },
+  });
+  store.set(storageClientProvider, storage.client);
+  for (let i = 0; i < (options.books ?? 0); i++) await store.get(bookRepositoryProvider).createBook(book.copyWith({ title: `Kokoro ${i}` }));
+  store.set(homeScreensAtom, standIns);
+  const app = (
+    <Provider store={store}>
+      <MyApp navigator={new AppNavigator()} />
+    </Provider>
+  );
+  const view = render(<StrictMode>{app}</StrictMode>);
+  const remount = () => {
+    view.unmount();
+    render(<StrictMode>{app}</StrictMode>);
+  };
+  const fake = prefs as FakePreferences;
+  const chainDone = () => waitFor(() => expect(fake.writes.some((w) => w.key === 'firstLaunchTime')).toBe(true));
+  return { store, prefs: fake, crashReporter: crashReporter as FakeCrashReporter, chainDone, remount };
+}
+
+function setLanguages(languages: string[]) {
+  Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });
+}
+
+beforeEach(() => setLanguages(['en-US']));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the post-frame chain', () => {
+  it('runs once under StrictMode, also when the home is mounted again, and records the first launch', async () => {
+    const { store, prefs, crashReporter, chainDone, remount } = await setup();
+    await chainDone();
+    remount();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(prefs.writes.filter((w) => w.key === 'firstLaunchTime')).toHaveLength(1);
+    expect(String(prefs.getString('firstLaunchTime'))).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}$/);
+    expect(store.get(firstLaunchTimeProvider)).toBeInstanceOf(Date);
+    expect(store.get(resultActionProvider).hasListener).toBe(true);
+    expect(crashReporter.reports).toEqual([]);
+    // The home mounted again shows the result toasts.
+    act(() => store.get(resultActionProvider).add(new Result('add', 1)));
+    expect(await screen.findByText('Book added')).toBeTruthy();
+  });
+
+  it('on an empty shelf stores no version', async () => {
+    const { prefs, chainDone } = await setup({ prefs: { latestVersion: '1.9.3' }, version: '1.10.0' });
+    await chainDone();
+    expect(prefs.getString('latestVersion')).toBe('1.9.3');
+  });
+
+  it('with books stores 1.10.0 over 1.9.3, and leaves a first launch already recorded alone', async () => {
+    const { prefs } = await setup({ prefs: { latestVersion: '1.9.3', firstLaunchTime: '2024-03-01T09:15:30.123456' }, version: '1.10.0', books: 1 });
+    await waitFor(() => expect(prefs.getString('latestVersion')).toBe('1.10.0'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(prefs.writes.map((w) => w.key)).toEqual(['latestVersion']);
+  });
+
+  it('turns a Result into a toast in the language of the moment', async () => {
+    setLanguages(['ja-JP']);
+    const { store, chainDone } = await setup();
+    await chainDone();
+    act(() => store.get(resultActionProvider).add(new Result('update', 0)));
+    const toast = await screen.findByText('更新に失敗しました');
+    expect(toast.getAttribute('style')).toContain('#e05d73');
+  });
+});
+
+describe('MyHomePage', () => {
+  it('keeps the body empty while a source loads or fails; the bottom bar stays', async () => {
+    const { store } = await setup();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    await screen.findByText('search 0');
+    const controller = store.get(bookListTypeSelectorProvider.notifier);
+    act(() => store.set(controller.stateAtom, AsyncValue.error(new Error('broken'))));
+    expect(screen.queryByText('search 0')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    act(() => store.set(controller.stateAtom, AsyncValue.data('grid3')));
+    await screen.findByText('search 0');
+  });
+
+  it('keeps each tab alive while another is shown', async () => {
+    await setup();
+    fireEvent.click(await screen.findByText('search 0'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Activity' }));
+    expect(screen.queryByRole('button', { name: 'search 1' })).toBeNull();
+    fireEvent.click(screen.getByText('activity 0'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
+    expect(screen.getByText('search 1')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Activity' }));
+    expect(screen.getByText('activity 1')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Activity' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('scrolls the shelf to the top on a second tap of its tab, not on the first', async () => {
+    const { store } = await setup();
+    await screen.findByText('search 0');
+    const animateTo = vi.spyOn(store.get(scrollControllerProvider), 'animateTo');
+    fireEvent.click(screen.getByRole('tab', { name: 'Bookshelf' }));
+    expect(animateTo).not.toHaveBeenCalled();
+    expect(screen.getByText('shelf 0')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Bookshelf' }));
+    expect(animateTo).toHaveBeenCalledWith(0);
+    expect(screen.getByRole('tab', { name: 'Bookshelf' }).getAttribute('aria-selected')).toBe('true');
+  });
+});

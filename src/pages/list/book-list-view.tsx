@@ -1,0 +1,113 @@
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { BookListType } from '../../enums';
+import type { Book } from '../../models/book';
+import { useNavigator } from '../../navigation/route-context';
+import { BookCover } from './book-cover';
+import { BookTile } from './book-tile';
+import { openBookDetail } from './shelf-routes';
+import { dropKeyboardFocus, useShelfScrollView } from './shelf-scroll-view';
+
+export interface BookListViewProps {
+  readonly books: readonly Book[];
+  readonly listType: BookListType;
+  /** Names the list whose scroll position is remembered. */
+  readonly listKey: number;
+}
+
+/** Estimated card height in design units: margins 16, padding 24, cover box 156. */
+const TILE_ESTIMATE = 196;
+const OVERSCAN_ROWS = 4;
+
+/** One shelf list as cards or as a cover grid; only the rows near the viewport are in the page. */
+export function BookListView({ books, listType, listKey }: BookListViewProps) {
+  const scroll = useShelfScrollView(listKey);
+  const width = useElementWidth(scroll.element);
+  const columns = listType === 'grid3' ? 3 : listType === 'grid5' ? 5 : 1;
+  const isGrid = columns > 1;
+  const dp = width > 0 ? width / 428 : 1;
+  const rowCount = Math.ceil(books.length / columns);
+  const rowSize = isGrid ? (width > 0 ? width / columns : 85) : TILE_ESTIMATE * dp;
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroll.element,
+    estimateSize: () => rowSize,
+    overscan: OVERSCAN_ROWS,
+    initialOffset: scroll.initialOffset,
+    paddingStart: isGrid ? 0 : 4 * dp,
+    paddingEnd: 8 * dp,
+    useFlushSync: false,
+    // Until the element is measured: the window, so that the first frame already shows rows.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: (row) => (isGrid ? row : (books[row].id ?? `row-${row}`)),
+  });
+
+  // Cells change size with the layout and the width: measure again.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowSize, columns]);
+
+  const nav = useNavigator();
+  const open = (book: Book) => openBookDetail(nav, book);
+
+  return (
+    <div
+      ref={scroll.ref}
+      className={`book-list-view book-list-view--${listType}`}
+      data-testid="book-list-view"
+      data-list-key={listKey}
+      onScroll={scroll.onScroll}
+      onPointerDown={scroll.onPointerDown}
+      onWheel={scroll.onWheel}
+    >
+      <div className="book-list-view__inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const style: CSSProperties = { transform: `translateY(${row.start}px)` };
+          if (!isGrid) {
+            const book = books[row.index];
+            return (
+              <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} className="book-list-view__row book-list-view__row--tile" style={style}>
+                <BookTile book={book} onTap={() => open(book)} />
+              </div>
+            );
+          }
+          const cells = books.slice(row.index * columns, row.index * columns + columns);
+          return (
+            <div key={row.key} className="book-list-view__row book-list-view__row--grid" style={{ ...style, height: rowSize }}>
+              {cells.map((book, i) => (
+                <button
+                  key={book.id ?? i}
+                  type="button"
+                  className="book-grid-cell"
+                  data-testid="book-grid-cell"
+                  aria-label={book.title}
+                  onClick={() => {
+                    dropKeyboardFocus();
+                    open(book);
+                  }}
+                >
+                  <BookCover cover={book.cover} className="book-grid-cell__image" />
+                </button>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The element's content width, followed as it resizes. */
+function useElementWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}

@@ -1,0 +1,145 @@
+import { mdiBarcode, mdiMagnify, mdiPlus } from '@mdi/js';
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { failureToastColor } from '../../common/colors';
+import { Icon } from '../../common/icon';
+import { useShowToast } from '../../common/toast-host';
+import { TopBar } from '../../common/top-bar';
+import { SearchTypeExtension, SearchTypes, type SearchType } from '../../enums/search-type';
+import { useIsJapanese, useText } from '../../l10n/locale-context';
+import { Book } from '../../models/book';
+import { showActionSheet, showOkAlert } from '../../navigation/alerts';
+import { useNavigator } from '../../navigation/route-context';
+import { httpServiceFactoryProvider } from '../../providers/platform-services';
+import { selectedBookProvider } from '../../providers/record-selections';
+import { CreateOrEditBookPage } from './create-or-edit-book-page';
+import { ScanPage } from './scan-page';
+import { SearchResultPage } from './search-result-page';
+import { helpMessageJa, searchTexts } from './texts';
+import './search.css';
+
+/** The search tab: a catalogue keyword search, the barcode scanner and manual entry. */
+export function HomeSearchPage() {
+  const t = useText();
+  const isJapanese = useIsJapanese();
+  const nav = useNavigator();
+  const store = useStore();
+  const showToast = useShowToast();
+  const createService = useAtomValue(httpServiceFactoryProvider);
+  const http = useMemo(() => createService(), [createService]);
+  const [searchType, setSearchType] = useState<SearchType>('title');
+  const [busy, setBusy] = useState(false);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const showHelp = () => {
+    void showOkAlert(nav, { title: searchTexts.helpTitle.ja, message: <span className="search-help">{helpMessageJa}</span> });
+  };
+
+  const search = async (type: SearchType, query: string) => {
+    setBusy(true);
+    const answer = isJapanese ? await http.getRakutenBooks(query, type, 1) : await http.getGoogleBooks(query, type);
+    setBusy(false);
+    setText('');
+    if (answer === undefined || answer.length === 0) {
+      showToast(failureToastColor, isJapanese ? showHelp : () => {}, t(searchTexts.noResults));
+      return;
+    }
+    await nav.push(() => <SearchResultPage books={answer} query={query} type={type} />);
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (text === '') return;
+    void search(searchType, text);
+  };
+
+  const chooseType = (next: SearchType) => {
+    if (next === searchType) return;
+    const input = inputRef.current;
+    const keyboardChanges = next === 'isbn' || searchType === 'isbn';
+    setSearchType(next);
+    if (keyboardChanges && input && document.activeElement === input) {
+      // Blur and refocus so that the on-screen keyboard comes back with the new layout.
+      input.blur();
+      requestAnimationFrame(() => input.focus());
+    }
+  };
+
+  const openScan = async () => {
+    inputRef.current?.blur();
+    await nav.push(() => <ScanPage />, { kind: 'fullscreenDialog' });
+  };
+
+  const openManualEntry = async () => {
+    const isRead = await showActionSheet(nav, {
+      actions: [
+        { label: t(searchTexts.addAsRead), value: true },
+        { label: t(searchTexts.addAsUnread), value: false },
+      ],
+    });
+    if (isRead === undefined) return;
+    store.set(selectedBookProvider, Book.empty().copyWith({ isRead }));
+    await nav.push(() => <CreateOrEditBookPage />, { kind: 'fullscreenDialog' });
+  };
+
+  // A tap outside a control closes the keyboard.
+  const onBackgroundPointer = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) inputRef.current?.blur();
+  };
+
+  return (
+    <div className="search-page home-search" onClick={onBackgroundPointer}>
+      <div className="home-search__bar">
+        <TopBar title="" />
+      </div>
+      <div className="home-search__body" onClick={onBackgroundPointer}>
+        <div className="home-search__types" role="radiogroup" aria-label={t(searchTexts.searchField)}>
+          {SearchTypes.map((type) => (
+            <label key={type} className="home-search__type">
+              <input type="radio" name="search-type" value={type} checked={searchType === type} onChange={() => chooseType(type)} />
+              {type === 'isbn' ? 'ISBN' : t(SearchTypeExtension.label(type))}
+            </label>
+          ))}
+        </div>
+        <form className="home-search__field neu-pressed" role="search" onSubmit={onSubmit}>
+          <span className="home-search__icon" style={{ color: focused ? 'var(--accent)' : undefined }}>
+            {busy ? (
+              <span className="home-search__progress" role="progressbar" aria-label={t(searchTexts.searchField)} />
+            ) : (
+              <Icon path={mdiMagnify} size="1.4em" />
+            )}
+          </span>
+          <input
+            ref={inputRef}
+            type="search"
+            aria-label={t(searchTexts.searchField)}
+            placeholder={t(SearchTypeExtension.hintText(searchType))}
+            inputMode={searchType === 'isbn' ? 'numeric' : 'text'}
+            enterKeyHint="search"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+        </form>
+        <div className="home-search__gap" onClick={onBackgroundPointer} />
+        <button type="button" className="home-search__big neu-raised" data-testid="open-scan" aria-label={t(searchTexts.scanCaption)} onClick={() => void openScan()}>
+          {isJapanese && <span className="home-search__caption">{searchTexts.scanCaption.ja}</span>}
+          <Icon path={mdiBarcode} size="30%" />
+        </button>
+        <button
+          type="button"
+          className="home-search__big home-search__big--small neu-raised"
+          data-testid="open-manual-entry"
+          aria-label={t(searchTexts.manualCaption)}
+          onClick={() => void openManualEntry()}
+        >
+          {isJapanese && <span className="home-search__caption">{searchTexts.manualCaption.ja}</span>}
+          <Icon path={mdiPlus} size="30%" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { mdiBarcode } from '@mdi/js';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { failureToastColor } from '../../common/colors';
+import { Icon } from '../../common/icon';
+import { CustomCloseButton } from '../../common/round-buttons';
+import { useShowToast } from '../../common/toast-host';
+import { TopBar } from '../../common/top-bar';
+import { bookControllerProvider } from '../../controllers/book-controller';
+import { useIsJapanese, useL10n, useText } from '../../l10n/locale-context';
+import type { Book } from '../../models/book';
+import { showOkCancelAlert } from '../../navigation/alerts';
+import { useNavigator, useRoute } from '../../navigation/route-context';
+import type { BarcodeDetection } from '../../platform/barcode-scanner/barcode-scanner';
+import { BarcodeScannerView } from '../../platform/barcode-scanner/barcode-scanner-view';
+import { barcodeScannerProvider, cameraPermissionProvider, hapticsProvider, httpServiceFactoryProvider } from '../../providers/platform-services';
+import { BookTile } from '../list/book-tile';
+import { useFoundBookActions } from './found-book-actions';
+import { searchTexts, scanTexts } from './texts';
+import { useMountedRef } from './use-mounted-ref';
+import './search.css';
+
+/** How long the scanner rests after a code: a new book, and a code not found or already scanned. */
+export const FOUND_WAIT_MS = 2000;
+export const REJECTED_WAIT_MS = 3000;
+
+/** A scanned value that can be a book's ISBN: it begins with 978 or 979. */
+export function isBookCode(value: string | undefined): value is string {
+  return value !== undefined && value.length >= 3 && (value.startsWith('978') || value.startsWith('979'));
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The camera with ISBN detection above the list of books found during this visit. */
+export function ScanPage() {
+  const t = useText();
+  const l10n = useL10n();
+  const isJapanese = useIsJapanese();
+  const nav = useNavigator();
+  const route = useRoute();
+  const store = useStore();
+  const showToast = useShowToast();
+  const scanner = useAtomValue(barcodeScannerProvider);
+  const createService = useAtomValue(httpServiceFactoryProvider);
+  const http = useMemo(() => createService(), [createService]);
+  const chooseAction = useFoundBookActions();
+  const mounted = useMountedRef();
+  const [scanned, setScanned] = useState<readonly Book[]>([]);
+  const scannedRef = useRef<readonly Book[]>([]);
+  const busy = useRef(false);
+  const permissionAsked = useRef(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
+
+  const replaceScanned = (next: readonly Book[]) => {
+    scannedRef.current = next;
+    setScanned(next);
+  };
+
+  useEffect(() => {
+    if (permissionAsked.current) return;
+    permissionAsked.current = true;
+    const permission = store.get(cameraPermissionProvider);
+    void (async () => {
+      if ((await permission.status()) !== 'permanentlyDenied') return;
+      const ok = await showOkCancelAlert(nav, { message: l10n.cameraAccessDenied, okLabel: l10n.settings, cancelLabel: l10n.cancel });
+      if (ok) await permission.openAppSettings();
+    })();
+  }, [store, nav, l10n]);
+
+  const onDetect = async (detection: BarcodeDetection) => {
+    const value = detection.barcodes[0]?.rawValue;
+    if (busy.current || !isBookCode(value)) return;
+    busy.current = true;
+    const book = isJapanese ? await http.getBookByIsbn(value, true) : (await http.getGoogleBooks(value, 'isbn'))?.[0];
+    // A lookup that ends after the page closed changes nothing.
+    if (!mounted.current) return;
+    store.get(hapticsProvider).heavyImpact();
+    if (book === undefined) {
+      showToast(failureToastColor, () => {}, t(searchTexts.noResults));
+      await wait(REJECTED_WAIT_MS);
+    } else if (scannedRef.current.some((b) => b.isbn === value)) {
+      showToast(failureToastColor, () => {}, t(scanTexts.alreadyScanned));
+      await wait(REJECTED_WAIT_MS);
+    } else {
+      replaceScanned([book, ...scannedRef.current]);
+      await wait(FOUND_WAIT_MS);
+    }
+    busy.current = false;
+  };
+
+  const onBookTap = async (book: Book) => {
+    const chosen = await chooseAction(book);
+    if (chosen === undefined) return;
+    await store.get(bookControllerProvider.notifier).addBook(book.copyWith({ isRead: chosen === 'read' }));
+    if (mounted.current) replaceScanned(scannedRef.current.filter((b) => b !== book));
+  };
+
+  return (
+    <div className="search-page scan-page">
+      <div className="scan-page__bar">
+        <TopBar title="" leading={<CustomCloseButton onPress={() => route.pop()} />} />
+      </div>
+      <div className="scan-page__camera" aria-label={t(scanTexts.cameraArea)}>
+        <BarcodeScannerView
+          scanner={scanner}
+          onDetect={(d) => void onDetect(d)}
+          onError={() => setCameraFailed(true)}
+          className="scan-page__video"
+        />
+        <div className="scan-page__frame" aria-hidden="true">
+          <div className="scan-page__frame-strip" />
+        </div>
+        {cameraFailed && <p className="scan-page__camera-message">{t(scanTexts.cameraUnavailable)}</p>}
+      </div>
+      {scanned.length === 0 ? (
+        <div className="scan-page__empty">
+          {isJapanese && <p>{scanTexts.hint.ja}</p>}
+          <Icon path={mdiBarcode} size={72} />
+        </div>
+      ) : (
+        <ul className="scan-page__list" data-testid="scanned-list">
+          {scanned.map((book, index) => (
+            <li key={`${book.isbn ?? ''}-${index}`}>
+              <BookTile book={book} onTap={() => void onBookTap(book)} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,220 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hasData } from '../../common/async-value';
+import { bookControllerProvider } from '../../controllers/book-controller';
+import { selectedBookProvider } from '../../providers/record-selections';
+import { HomeSearchPage } from './home-search-page';
+import { isNearBottom, SearchResultPage } from './search-result-page';
+import { flush, foundBook, renderIn, renderPushed, searchHarness, type SearchHarness } from './search-test-support';
+
+let h: SearchHarness;
+beforeEach(async () => {
+  h = await searchHarness();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const page = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => foundBook(`${prefix} ${i + 1}`));
+const tileCount = () => screen.queryAllByTestId('book-tile').length;
+
+/** Gives the results box a scroll range and moves it to `top`. */
+function scrollResults(top: number, height = 2000, client = 900) {
+  const box = screen.getByTestId('search-results');
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: height });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: client });
+  box.scrollTop = top;
+  fireEvent.scroll(box);
+}
+
+describe('isNearBottom', () => {
+  it.each([
+    [1080, 2000, 900, true],
+    [1079, 2000, 900, false],
+    [1100, 2000, 900, true],
+    [0, 900, 900, false],
+    [0, 500, 900, false],
+  ])('top %i of %i in a box of %i: %s', (scrollTop, scrollHeight, clientHeight, expected) => {
+    expect(isNearBottom({ scrollTop, scrollHeight, clientHeight })).toBe(expected);
+  });
+});
+
+describe('SearchResultPage paging', () => {
+  it('fetches the next page 200 ms after nearing the end, one page at a time, until a page is empty', async () => {
+    vi.useFakeTimers();
+    h.catalogue.pages = [page('Dune', 40), page('Dune', 40), []];
+    renderPushed(h, () => <SearchResultPage books={h.catalogue.pages[0]!} query="dune" type="title" />);
+    expect(tileCount()).toBe(40);
+    scrollResults(500);
+    await flush(300);
+    expect(h.catalogue.calls).toEqual([]);
+
+    scrollResults(1090);
+    scrollResults(1095);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await flush(199);
+    expect(h.catalogue.calls).toEqual([]);
+    await flush(1);
+    expect(h.catalogue.calls).toEqual(['google:dune:title:2']);
+    expect(tileCount()).toBe(80);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    scrollResults(1090);
+    await flush(200);
+    scrollResults(1090);
+    await flush(200);
+    expect(h.catalogue.calls).toEqual(['google:dune:title:2', 'google:dune:title:3']);
+    expect(tileCount()).toBe(80);
+  });
+
+  it('asks Rakuten Books in Japanese, and stops after a failed page', async () => {
+    vi.useFakeTimers();
+    h.catalogue.pages = [page('こころ', 15), undefined, page('こころ', 15)];
+    renderPushed(h, () => <SearchResultPage books={h.catalogue.pages[0]!} query="夏目" type="author" />, 'ja');
+    scrollResults(1090);
+    await flush(200);
+    scrollResults(1090);
+    await flush(200);
+    expect(h.catalogue.calls).toEqual(['rakuten:夏目:author:2']);
+    expect(tileCount()).toBe(15);
+  });
+
+  it('never pages a list that fits on the screen', async () => {
+    vi.useFakeTimers();
+    renderPushed(h, () => <SearchResultPage books={page('a', 2)} query="a" type="title" />);
+    scrollResults(0, 400, 900);
+    await flush(500);
+    expect(h.catalogue.calls).toEqual([]);
+  });
+});
+
+describe('SearchResultPage adding', () => {
+  it('adds a Japanese result with the page count of the national-library lookup, or 0', async () => {
+    h.catalogue.byIsbn.set('9784101010137', foundBook('こころ', { isbn: '9784101010137', pages: 384 }));
+    const results = [foundBook('こころ', { isbn: '9784101010137' }), foundBook('坊っちゃん', { isbn: '9784101010014' }), foundBook('草枕')];
+    renderPushed(h, () => <SearchResultPage books={results} query="夏目" type="title" />, 'ja');
+    const tiles = screen.getAllByTestId('book-tile');
+    fireEvent.click(tiles[0]);
+    fireEvent.click(screen.getByRole('button', { name: '読んだ' }));
+    await flush(30);
+    fireEvent.click(tiles[1]);
+    fireEvent.click(screen.getByRole('button', { name: '読みたい' }));
+    await flush(30);
+    fireEvent.click(tiles[2]);
+    fireEvent.click(screen.getByRole('button', { name: '読んだ' }));
+    await flush(30);
+    const state = h.store.get(bookControllerProvider.state);
+    const stored = hasData(state) ? state.value.map((b) => [b.title, b.isRead, b.pages]) : [];
+    expect(stored).toEqual([
+      ['こころ', true, 384],
+      ['坊っちゃん', false, 0],
+      ['草枕', true, 0],
+    ]);
+    expect(h.catalogue.calls).toEqual(['isbn:9784101010137:true', 'isbn:9784101010014:true']);
+    expect(tileCount()).toBe(3);
+  });
+
+  it('refuses the same result added twice', async () => {
+    const results = [foundBook('Dune', { asin: 'B1' })];
+    renderPushed(h, () => <SearchResultPage books={results} query="dune" type="title" />);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByTestId('book-tile'));
+      fireEvent.click(screen.getByRole('button', { name: 'Unread' }));
+      await flush(30);
+    }
+    expect(h.results.map((r) => `${r.action}:${r.status}`)).toEqual(['add:1', 'add:0']);
+    expect(h.catalogue.calls).toEqual([]);
+  });
+
+  it('cancel adds nothing', async () => {
+    renderPushed(h, () => <SearchResultPage books={[foundBook('Dune')]} query="dune" type="title" />);
+    fireEvent.click(screen.getByTestId('book-tile'));
+    expect(screen.queryByRole('button', { name: 'View Details on Amazon' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await flush(30);
+    expect(h.results).toEqual([]);
+  });
+});
+
+describe('HomeSearchPage', () => {
+  const field = () => screen.getByRole('searchbox') as HTMLInputElement;
+  const submit = (text: string) => {
+    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.submit(field().form!);
+  };
+
+  it('sends nothing for an empty field', async () => {
+    renderIn(h, <HomeSearchPage />);
+    submit('');
+    await flush();
+    expect(h.catalogue.calls).toEqual([]);
+    expect(h.toasts.texts).toEqual([]);
+  });
+
+  it('opens the results of a title search, empties the field and keeps the type', async () => {
+    h.catalogue.pages = [page('Dune', 3)];
+    renderIn(h, <HomeSearchPage />);
+    fireEvent.click(screen.getByRole('radio', { name: 'Author' }));
+    submit('Herbert');
+    await flush();
+    expect(h.catalogue.calls).toEqual(['google:Herbert:author:-']);
+    expect(screen.getByRole('heading', { name: 'Results' })).toBeTruthy();
+    expect(tileCount()).toBe(3);
+    expect(field().value).toBe('');
+    expect((screen.getByRole('radio', { name: 'Author' }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('uses a numeric keypad for ISBN', () => {
+    renderIn(h, <HomeSearchPage />);
+    fireEvent.click(screen.getByRole('radio', { name: 'ISBN' }));
+    expect(field().inputMode).toBe('numeric');
+    expect(field().placeholder).toBe('9781853261589');
+    fireEvent.click(screen.getByRole('radio', { name: 'Author' }));
+    expect(field().inputMode).toBe('text');
+  });
+
+  it('in Japanese shows the help dialog when the no-results toast is tapped', async () => {
+    renderIn(h, <HomeSearchPage />, 'ja');
+    submit('存在しない本');
+    await flush();
+    expect(h.catalogue.calls).toEqual(['rakuten:存在しない本:title:1']);
+    expect(h.toasts.texts).toEqual(['本が見つかりませんでした']);
+    act(() => h.toasts.shown[0].onTap());
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog.textContent).toContain('本が見つからない時');
+    expect(dialog.textContent).toContain('・海外の書籍は読み取れない場合があります。');
+    expect(field().value).toBe('');
+  });
+
+  it('in English the no-results toast has no action', async () => {
+    renderIn(h, <HomeSearchPage />);
+    submit('nothing');
+    await flush();
+    expect(h.toasts.texts).toEqual(['No results found']);
+    act(() => h.toasts.shown[0].onTap());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('opens a blank form for manual entry as want-to-read, and nothing on cancel', async () => {
+    renderIn(h, <HomeSearchPage />);
+    fireEvent.click(screen.getByTestId('open-manual-entry'));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(h.nav.depth).toBe(0);
+    fireEvent.click(screen.getByTestId('open-manual-entry'));
+    fireEvent.click(screen.getByRole('button', { name: 'Unread' }));
+    await flush();
+    expect(screen.getByRole('heading', { name: 'New Book' })).toBeTruthy();
+    const selected = h.store.get(selectedBookProvider);
+    expect([selected.id, selected.title, selected.isRead]).toEqual([undefined, '', false]);
+  });
+
+  it('opens the scanner', async () => {
+    renderIn(h, <HomeSearchPage />);
+    fireEvent.click(screen.getByTestId('open-scan'));
+    await flush();
+    expect(h.scanner.isRunning).toBe(true);
+  });
+});

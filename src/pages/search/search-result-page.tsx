@@ -1,0 +1,104 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, useRef, useState, type UIEvent } from 'react';
+import { LoadingIndicator } from '../../common/loading-indicator';
+import { TopBar } from '../../common/top-bar';
+import { bookControllerProvider } from '../../controllers/book-controller';
+import type { SearchType } from '../../enums/search-type';
+import { useIsJapanese, useText } from '../../l10n/locale-context';
+import type { Book } from '../../models/book';
+import { useRoute } from '../../navigation/route-context';
+import { httpServiceFactoryProvider } from '../../providers/platform-services';
+import { BookTile } from '../list/book-tile';
+import { useFoundBookActions } from './found-book-actions';
+import { useMountedRef } from './use-mounted-ref';
+import { searchTexts } from './texts';
+import './search.css';
+
+/** How close to the end of the list (in pixels) the next page is fetched. */
+export const NEAR_BOTTOM_PX = 20;
+export const NEXT_PAGE_DELAY_MS = 200;
+
+/** Whether a scrolled box has a scroll range and is within 20 pixels of its end. */
+export function isNearBottom(box: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
+  const range = box.scrollHeight - box.clientHeight;
+  return range > 0 && box.scrollTop >= range - NEAR_BOTTOM_PX;
+}
+
+export interface SearchResultPageProps {
+  /** The first page, which the search tab already fetched. */
+  books: readonly Book[];
+  query: string;
+  type: SearchType;
+}
+
+/** The paged results of one keyword search; a tap on a book offers to add it. */
+export function SearchResultPage({ books: firstPage, query, type }: SearchResultPageProps) {
+  const t = useText();
+  const isJapanese = useIsJapanese();
+  const route = useRoute();
+  const store = useStore();
+  const createService = useAtomValue(httpServiceFactoryProvider);
+  const http = useMemo(() => createService(), [createService]);
+  const chooseAction = useFoundBookActions();
+  const mounted = useMountedRef();
+  const [books, setBooks] = useState<readonly Book[]>(firstPage);
+  const [loading, setLoading] = useState(false);
+  const page = useRef(1);
+  // Refs, not state: two scroll events can arrive before a redraw.
+  const loadingRef = useRef(false);
+  const endRef = useRef(false);
+
+  const loadData = async () => {
+    await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
+    page.current += 1;
+    if (!mounted.current) return;
+    const answer = isJapanese ? await http.getRakutenBooks(query, type, page.current) : await http.getGoogleBooks(query, type, page.current);
+    if (!mounted.current) return;
+    // An empty page ends the paging like a failed one.
+    if (answer === undefined || answer.length === 0) endRef.current = true;
+    else setBooks((list) => [...list, ...answer]);
+    loadingRef.current = false;
+    setLoading(false);
+  };
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    if (!isNearBottom(event.currentTarget) || loadingRef.current || endRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    void loadData();
+  };
+
+  const handleBookTap = async (book: Book) => {
+    const chosen = await chooseAction(book);
+    if (chosen === undefined) return;
+    const isRead = chosen === 'read';
+    let toAdd = book.copyWith({ isRead });
+    if (isJapanese) {
+      const found = book.isbn ? await http.getBookByIsbn(book.isbn, true) : undefined;
+      toAdd = toAdd.copyWith({ pages: found?.pages ?? 0 });
+    }
+    if (!mounted.current) return;
+    await store.get(bookControllerProvider.notifier).addBook(toAdd);
+  };
+
+  return (
+    <div className="search-page">
+      <TopBar title={t(searchTexts.results)} showBackButton onBack={() => route.pop()} />
+      <div className="search-results" onScroll={onScroll} data-testid="search-results">
+        <ul className="search-results__list">
+          {books.map((book, index) => (
+            <li key={index}>
+              <BookTile book={book} onTap={() => void handleBookTap(book)} />
+            </li>
+          ))}
+        </ul>
+        {loading && (
+          <div className="search-results__loading">
+            <LoadingIndicator />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,51 @@
+import type { TextPair } from '../../l10n/l10n';
+
+export const searchTexts = {
+  results: { ja: '検索結果', en: 'Results' },
+  noResults: { ja: '本が見つかりませんでした', en: 'No results found' },
+  searchField: { ja: '検索', en: 'Search' },
+  scanCaption: { ja: 'バーコード読み取り', en: 'Scan barcode' },
+  manualCaption: { ja: '手動登録', en: 'Add manually' },
+  addAsRead: { ja: '「読んだ」に追加', en: 'Read' },
+  addAsUnread: { ja: '「読みたい」に追加', en: 'Unread' },
+  read: { ja: '読んだ', en: 'Read' },
+  unread: { ja: '読みたい', en: 'Unread' },
+  viewOnAmazon: { ja: 'Amazonで詳細を見る', en: 'View Details on Amazon' },
+  helpTitle: { ja: '本が見つからない時', en: 'When a book is not found' },
+} satisfies Record<string, TextPair>;
+
+/** The help dialog's message (shown in Japanese only). */
+export const helpMessageJa = [
+  '',
+  '以下の点をご確認ください。',
+  '',
+  '・著者名で見つからない場合は、本のタイトルを入力してみてください。',
+  '',
+  '・海外の書籍は読み取れない場合があります。',
+  '',
+  '・ISBN（バーコード下に表示される978から始まる13ケタの数字）を直接入力してみてください。',
+  '',
+].join('\n');
+
+export const scanTexts = {
+  hint: { ja: 'バーコードは連続で読み取れます', en: 'Barcodes can be scanned one after another' },
+  alreadyScanned: { ja: '読み取り済みです', en: 'Book already scanned' },
+  cameraArea: { ja: 'カメラ', en: 'Camera' },
+  cameraUnavailable: { ja: 'カメラを使用できません', en: 'The camera cannot be used' },
+} satisfies Record<string, TextPair>;
+
+export const formTexts = {
+  edit: { ja: '編集', en: 'Edit' },
+  newBook: { ja: '本の登録', en: 'New Book' },
+  update: { ja: '更新', en: 'Save' },
+  register: { ja: '登録', en: 'Save' },
+  title: { ja: 'タイトル', en: 'Title' },
+  author: { ja: '著者', en: 'Author' },
+  publisher: { ja: '出版', en: 'Publisher' },
+  price: { ja: '金額', en: 'Price' },
+  pages: { ja: 'ページ数', en: 'Page Count' },
+  camera: { ja: 'カメラで撮る', en: 'Camera' },
+  photoLibrary: { ja: 'アルバムから読み込む', en: 'Photo Library' },
+  cover: { ja: '表紙', en: 'Cover' },
+  coverNotSaved: { ja: '表紙を保存できませんでした', en: 'The cover could not be saved' },
+} satisfies Record<string, TextPair>;

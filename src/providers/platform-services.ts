@@ -1,0 +1,37 @@
+import { atom } from 'jotai';
+import type { UrlLauncher, StoreSettings } from '../common/launch-url';
+import type { BarcodeScanner } from '../platform/barcode-scanner/barcode-scanner';
+import type { CameraPermission } from '../platform/camera-permission/camera-permission';
+import type { Haptics } from '../platform/haptics/haptics';
+import { HttpService } from '../services/http-service/http-service';
+import { appSettingsProvider } from './app-settings-provider';
+import { overrideProvider } from './provider-kit';
+import { seededAtom } from './seeded-atom';
+
+// Platform services the search pages use; the start-up sets the web ones, tests the fakes.
+
+/** The camera barcode scanner of the scan page (`createWebBarcodeScanner()` on the web). */
+export const barcodeScannerProvider = overrideProvider<BarcodeScanner>('barcodeScannerProvider');
+/** The camera permission status and the app's settings page (`WebCameraPermission` on the web). */
+export const cameraPermissionProvider = overrideProvider<CameraPermission>('cameraPermissionProvider');
+/** Heavy-impact feedback (`WebHaptics` on the web). */
+export const hapticsProvider = overrideProvider<Haptics>('hapticsProvider');
+/** Opens outside addresses (`createWebUrlLauncher()` on the web). */
+export const urlLauncherProvider = overrideProvider<UrlLauncher>('urlLauncherProvider');
+
+/** The lookups the search pages make. */
+export type CatalogueLookup = Pick<HttpService, 'getGoogleBooks' | 'getRakutenBooks' | 'getBookByIsbn'>;
+
+/** Makes the lookup service each search page owns; tests set a fake. */
+export const httpServiceFactoryProvider = seededAtom<() => CatalogueLookup>('httpServiceFactoryProvider', (get) => {
+  const librarySearchBaseUrl = get(appSettingsProvider).values.librarySearchBaseUrl;
+  return () => new HttpService(librarySearchBaseUrl ? { librarySearchBaseUrl } : {});
+});
+
+/** The online stores' product pages, with the associate tag from the public settings. */
+export const storeSettingsProvider = atom<StoreSettings>((get) => ({
+  japanStoreBaseUrl: 'https://www.amazon.co.jp',
+  internationalStoreBaseUrl: 'https://www.amazon.com',
+  associateTag: get(appSettingsProvider).values.amazonTagName ?? '',
+}));
+storeSettingsProvider.debugLabel = 'storeSettingsProvider';

@@ -1,0 +1,65 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { OpfsFileBackend } from '../../platform/storage/opfs-file-backend';
+import { StorageLockedError, StorageError, toStorageFailure } from '../../platform/storage/storage-errors';
+import { SahPoolDatabaseFiles } from './sahpool-database-files';
+import { StorageCore } from './storage-core';
+import type { StorageReadyMessage, StorageRequest, StorageResponse } from './storage-protocol';
+
+/** The Web Lock that makes one tab the owner of the storage. */
+export const STORAGE_LOCK_NAME = 'tanvu-storage';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const pending: StorageRequest[] = [];
+let answer: ((request: StorageRequest) => void) | null = null;
+
+scope.onmessage = (event: MessageEvent<StorageRequest>) => {
+  if (answer) answer(event.data);
+  else pending.push(event.data);
+};
+
+function serve(handle: (request: StorageRequest) => Promise<StorageResponse> | StorageResponse): void {
+  answer = (request) => {
+    void Promise.resolve(handle(request)).then((response) => scope.postMessage(response));
+  };
+  for (const request of pending.splice(0)) answer(request);
+}
+
+function holdLock(): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(STORAGE_LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Held for the worker's whole life.
+        return lock ? new Promise<never>(() => {}) : undefined;
+      })
+      .catch(reject);
+  });
+}
+
+function refuseAll(error: Error): void {
+  const failure = toStorageFailure(error);
+  scope.postMessage({ ready: false, failure } satisfies StorageReadyMessage);
+  serve((request) => ({ id: request.id, ok: false, failure }));
+}
+
+async function start(): Promise<void> {
+  if (!(await holdLock())) {
+    refuseAll(new StorageLockedError());
+    return;
+  }
+  const sqlite3 = await sqlite3InitModule();
+  let pool;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tanvu-sahpool', directory: '.tanvu-sahpool', initialCapacity: 6 });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') refuseAll(new StorageLockedError());
+    else refuseAll(new StorageError(`The storage cannot be opened: ${String(error)}`, 'Unavailable'));
+    return;
+  }
+  const core = new StorageCore(new SahPoolDatabaseFiles(sqlite3, pool), new OpfsFileBackend());
+  scope.postMessage({ ready: true } satisfies StorageReadyMessage);
+  serve((request) => core.handle(request));
+}
+
+start().catch((error: unknown) => refuseAll(new StorageError(`The storage cannot be opened: ${String(error)}`, 'Unavailable')));
