@@ -6,6 +6,8 @@ import { runStartup } from './startup/run-startup';
 import { webPlatform } from './startup/web-platform';
 import { crashReporterProvider } from './providers/crash-reporter-provider';
 import { AppNavigator } from './navigation/navigator';
+import { storageClientProvider } from './providers/storage-client-provider';
+import { createWebStorage } from './services/database/web-storage-host';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -13,7 +15,9 @@ async function main(): Promise<void> {
 
   let frameDone!: () => void;
   const firstFrame = new Promise<void>((resolve) => (frameDone = resolve));
+  const storage = createWebStorage();
   const { store } = await runStartup(webPlatform(firstFrame));
+  store.set(storageClientProvider, storage.client);
   const reporter = store.get(crashReporterProvider);
   const appNavigator = new AppNavigator();
 

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ShowToast } from '../common/toast-host';
 import { pick, type AppLocale } from '../l10n/l10n';
 import type { AppNavigator } from '../navigation/navigator';
+import { isStorageError } from '../platform/storage/storage-errors';
 import type { Store } from '../providers/provider-kit';
 import { firstLaunchTimeProvider } from '../providers/shared-selections';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
@@ -89,7 +90,15 @@ export async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> 
   const version = getCurrentVersion(ctx.store);
   const prefs = ctx.store.get(sharedPreferencesProvider);
   const repository = ctx.store.get(bookRepositoryProvider);
-  if (await checkIsShowDialog(version, prefs, () => repository.isBooksEmpty())) void saveVersion(version, prefs);
+  let due: boolean;
+  try {
+    due = await checkIsShowDialog(version, prefs, () => repository.isBooksEmpty());
+  } catch (error) {
+    // Storage that cannot be read (another tab owns it) leaves the stored version as it is.
+    if (!isStorageError(error)) throw error;
+    due = false;
+  }
+  if (due) void saveVersion(version, prefs);
 }
 
 /** Opens the announcement page when its counter is due, and waits for it. Not wired yet: the page does not exist. */
