@@ -28,6 +28,18 @@ export interface PostFrameContext {
 export const postFrameChainStartedAtom = atom(false);
 postFrameChainStartedAtom.debugLabel = 'postFrameChainStarted';
 
+/** Set once the leftover backup archives were sent for deletion in this store. */
+const backupCleanupStartedAtom = atom(false);
+
+/**
+ * Deletes leftover backup archives of the documents directory, once per start, not awaited.
+ * Not wired yet: the backup module that owns them does not exist.
+ */
+export function deleteLeftoverBackupsOnce(store: Store): void {
+  if (store.get(backupCleanupStartedAtom)) return;
+  store.set(backupCleanupStartedAtom, true);
+}
+
 /** Starts the chain unless it already ran in this store; answers its completion (or null). */
 export function startPostFrameChainOnce(ctx: PostFrameContext): Promise<void> | null {
   if (ctx.store.get(postFrameChainStartedAtom)) return null;
