@@ -56,3 +56,13 @@ test('the first start stores its time once; the feedback shortcut URL is taken o
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => localStorage.getItem('tanvu.firstLaunchTime'))).toBe(first);
 });
+
+test('a second tab says that the first one owns the data, under the bottom bar', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(tab(page, 'Search')).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toHaveText('Tanvu is open in another tab or window. Close it, then reload this page.');
+  await expect(tab(second, 'Search')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
