@@ -6,9 +6,10 @@ import { runStartup } from './startup/run-startup';
 import { webPlatform } from './startup/web-platform';
 import { crashReporterProvider } from './providers/crash-reporter-provider';
 import { AppNavigator } from './navigation/navigator';
-import { storageClientProvider } from './providers/storage-client-provider';
 import { createWebStorage } from './services/database/web-storage-host';
+import { databaseOpenFailureProvider, storageClientProvider } from './providers/storage-client-provider';
 import { setWebPlatformServices } from './providers/web-platform-services';
+import { StorageError } from './platform/storage/storage-errors';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -16,11 +17,18 @@ async function main(): Promise<void> {
 
   let frameDone!: () => void;
   const firstFrame = new Promise<void>((resolve) => (frameDone = resolve));
+  // The storage worker starts loading alongside the rest of the start-up.
+  const storage = createWebStorage();
   const { store } = await runStartup(webPlatform(firstFrame));
   const reporter = store.get(crashReporterProvider);
   const appNavigator = new AppNavigator();
-  store.set(storageClientProvider, createWebStorage().client);
+  store.set(storageClientProvider, storage.client);
   setWebPlatformServices(store, appNavigator);
+  storage.ready.catch((error: unknown) => {
+    // Another tab owns the storage, or the pool cannot be opened: the home shows why.
+    if (error instanceof StorageError) store.set(databaseOpenFailureProvider, error);
+    else reporter.recordError(error, { reason: 'storage worker', fatal: true });
+  });
 
   createRoot(rootElement, {
     // Errors an error boundary caught are reported by the boundary itself.
@@ -34,7 +42,6 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  void navigator.storage?.persist?.().catch(() => false);
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.warn('Service worker not registered', error));
   }

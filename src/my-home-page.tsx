@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
+import { useLocale } from './l10n/locale-context';
 import { scrollControllerProvider } from './providers/startup-providers';
+import { databaseOpenFailureProvider } from './providers/storage-client-provider';
+import { storageFailureText } from './services/database/texts';
 import { HomeBottomBar } from './home/bottom-bar';
 import { homeScreensAtom, SHELF_TAB } from './home/home-screens';
 import { homeSourcesReadyAtom } from './home/home-sources';
@@ -14,6 +17,8 @@ export function MyHomePage() {
   const ready = useAtomValue(homeSourcesReadyAtom);
   const screens = useAtomValue(homeScreensAtom);
   const scroll = useAtomValue(scrollControllerProvider);
+  const storageFailure = useAtomValue(databaseOpenFailureProvider);
+  const locale = useLocale();
   usePostFrameChain();
 
   const onItemTapped = (tapped: number) => {
@@ -23,7 +28,15 @@ export function MyHomePage() {
 
   return (
     <div className="home-scope" data-testid="home">
-      <main className="home-body">{ready && <HomeTabs screens={screens} index={index} />}</main>
+      <main className="home-body">
+        {storageFailure ? (
+          <p className="home-storage-failure" role="alert">
+            {storageFailureText(storageFailure, locale)}
+          </p>
+        ) : (
+          ready && <HomeTabs screens={screens} index={index} />
+        )}
+      </main>
       <HomeBottomBar index={index} onTap={onItemTapped} />
     </div>
   );

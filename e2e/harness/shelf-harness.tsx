@@ -1,5 +1,6 @@
 // Test-only page: the shelf tab over a seeded shelf in the app's own storage client. Built as its
-// own input; the app never loads it. Query: ?seed=basic|empty|many&books=N&lang=ja|en
+// own input; the app never loads it. Query: ?seed=basic|empty|many|none&books=N&lang=ja|en&storage=memory|opfs
+// (opfs: the storage worker over the origin's files, as the app runs; seed=none keeps what is there).
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
@@ -19,6 +20,8 @@ import { databaseProvider } from '../../src/providers/database-provider';
 import { ScrollController } from '../../src/providers/scroll-controller';
 import { storageClientProvider } from '../../src/providers/storage-client-provider';
 import { createInMemoryStorage } from '../../src/services/database/in-memory-storage-host';
+import type { StorageClient } from '../../src/services/database/storage-client';
+import { createWebStorage } from '../../src/services/database/web-storage-host';
 import { createAppStore } from '../../src/startup/app-store';
 import type { Store } from '../../src/providers/provider-kit';
 
@@ -80,9 +83,8 @@ async function seed(store: Store, books: readonly Book[], tags: readonly [string
 
 declare global {
   interface Window {
-    /** Milliseconds from the shelf's first render to the first painted card or cell. */
+    /** Milliseconds to the first painted card or cell: from the first render, or from navigation with seed=none. */
     shelfFirstPaint?: number;
-    shelfReady?: boolean;
   }
 }
 
@@ -95,8 +97,15 @@ function watchFirstPaint(start: number): void {
   observer.observe(document.body, { childList: true, subtree: true });
 }
 
+async function storageClient(): Promise<StorageClient> {
+  if (params.get('storage') !== 'opfs') return (await createInMemoryStorage()).client;
+  const storage = createWebStorage();
+  await storage.ready;
+  return storage.client;
+}
+
 async function main(): Promise<void> {
-  const storage = await createInMemoryStorage();
+  const client = await storageClient();
   const store = createAppStore({
     sharedPreferences: WebPreferences.open(),
     packageInfo: { appName: 'Tanvu', packageName: 'tanvu', version: '1.0.0', buildNumber: '1', buildSignature: '' },
@@ -107,7 +116,7 @@ async function main(): Promise<void> {
     resultAction: new ResultStream(),
     crashReporter: new FakeCrashReporter(),
   });
-  store.set(storageClientProvider, storage.client);
+  store.set(storageClientProvider, client);
 
   const mode = params.get('seed') ?? 'basic';
   if (mode === 'basic') {
@@ -116,11 +125,10 @@ async function main(): Promise<void> {
   } else if (mode === 'many') {
     await seed(store, manyBooks(Number(params.get('books') ?? 300)), []);
   }
-  window.shelfReady = true;
 
   const nav = new AppNavigator();
   const root = document.getElementById('root') as HTMLElement;
-  watchFirstPaint(performance.now());
+  watchFirstPaint(mode === 'none' ? 0 : performance.now());
   createRoot(root).render(
     <StrictMode>
       <Provider store={store}>

@@ -8,7 +8,7 @@ const KEY = 'bookSortType';
 export class BookSortTypeController extends PreferenceSelector<BookSortType | null> {
   constructor(store: Store) {
     super(store, null);
-    this.state = memberByName(BookSortTypes, this.prefs.getString(KEY)) ?? 'newest';
+    this.seed(memberByName(BookSortTypes, this.prefs.getString(KEY)) ?? 'newest');
   }
 
   async change(type: BookSortType): Promise<void> {

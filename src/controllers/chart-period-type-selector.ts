@@ -8,7 +8,7 @@ const KEY = 'chartPeriodType';
 export class ChartPeriodTypeController extends PreferenceSelector<ChartPeriodType | null> {
   constructor(store: Store) {
     super(store, null);
-    this.state = memberByName(ChartPeriodTypes, this.prefs.getString(KEY)) ?? 'year';
+    this.seed(memberByName(ChartPeriodTypes, this.prefs.getString(KEY)) ?? 'year');
   }
 
   async change(type: ChartPeriodType): Promise<void> {

@@ -17,7 +17,7 @@ export class ChartSettingsController extends PreferenceSelector<AsyncValue<Chart
   constructor(store: Store) {
     super(store, AsyncValue.loading());
     const p = this.prefs;
-    this.state = AsyncValue.data(
+    this.seed(AsyncValue.data(
       new ChartSettings({
         isShowHeatMap: p.getBool(chartSettingsKeys.isShowHeatMap) ?? true,
         isShowAmount: p.getBool(chartSettingsKeys.isShowAmount) ?? true,
@@ -25,7 +25,7 @@ export class ChartSettingsController extends PreferenceSelector<AsyncValue<Chart
         isShowPages: p.getBool(chartSettingsKeys.isShowPages) ?? true,
         chartIndication: memberByName(ChartIndications, p.getString(chartSettingsKeys.chartIndication)) ?? 'stack',
       }),
-    );
+    ));
   }
 
   /** Stores the four visibility flags and makes `settings` (with its indication) the state. */

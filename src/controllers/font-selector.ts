@@ -8,7 +8,7 @@ const KEY = 'font';
 export class FontController extends PreferenceSelector<FontType> {
   constructor(store: Store) {
     super(store, 'normal');
-    this.state = FontTypeExtension.fromName(this.prefs.getString(KEY));
+    this.seed(FontTypeExtension.fromName(this.prefs.getString(KEY)));
   }
 
   /** Shows the font at once, then stores it. */

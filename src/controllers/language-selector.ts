@@ -8,7 +8,7 @@ const KEY = 'language';
 export class LanguageSelector extends PreferenceSelector<LanguageType> {
   constructor(store: Store) {
     super(store, 'auto');
-    this.state = memberByName(LanguageTypes, this.prefs.getString(KEY)) ?? 'auto';
+    this.seed(memberByName(LanguageTypes, this.prefs.getString(KEY)) ?? 'auto');
   }
 
   async change(type: LanguageType): Promise<void> {

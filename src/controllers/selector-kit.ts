@@ -16,6 +16,14 @@ export abstract class PreferenceSelector<S> {
     this.prefs = store.get(sharedPreferencesProvider);
   }
 
+  /**
+   * Sets the value the state starts with. Only for constructors: the atom is new and unread, so
+   * this is not a store write during another atom's read.
+   */
+  protected seed(value: S): void {
+    (this.stateAtom as PrimitiveAtom<S> & { init: S }).init = value;
+  }
+
   get state(): S {
     return this.store.get(this.stateAtom);
   }

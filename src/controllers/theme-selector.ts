@@ -9,7 +9,7 @@ export const SPLASH_RELEASE_DELAY_MS = 300;
 export class ThemeSelector extends PreferenceSelector<number> {
   constructor(store: Store) {
     super(store, 1);
-    this.state = this.prefs.getInt(KEY) ?? 1;
+    this.seed(this.prefs.getInt(KEY) ?? 1);
     const splash = store.get(splashScreenProvider);
     setTimeout(() => splash.release(), SPLASH_RELEASE_DELAY_MS);
   }

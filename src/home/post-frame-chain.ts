@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ShowToast } from '../common/toast-host';
 import { pick, type AppLocale } from '../l10n/l10n';
 import type { AppNavigator } from '../navigation/navigator';
+import { isStorageError } from '../platform/storage/storage-errors';
 import type { Store } from '../providers/provider-kit';
 import { firstLaunchTimeProvider } from '../providers/shared-selections';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
@@ -26,6 +27,18 @@ export interface PostFrameContext {
 /** Set once the chain has started in this store: it runs once per start. */
 export const postFrameChainStartedAtom = atom(false);
 postFrameChainStartedAtom.debugLabel = 'postFrameChainStarted';
+
+/** Set once the leftover backup archives were sent for deletion in this store. */
+const backupCleanupStartedAtom = atom(false);
+
+/**
+ * Deletes leftover backup archives of the documents directory, once per start, not awaited.
+ * Not wired yet: the backup module that owns them does not exist.
+ */
+export function deleteLeftoverBackupsOnce(store: Store): void {
+  if (store.get(backupCleanupStartedAtom)) return;
+  store.set(backupCleanupStartedAtom, true);
+}
 
 /** Starts the chain unless it already ran in this store; answers its completion (or null). */
 export function startPostFrameChainOnce(ctx: PostFrameContext): Promise<void> | null {
@@ -89,7 +102,15 @@ export async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> 
   const version = getCurrentVersion(ctx.store);
   const prefs = ctx.store.get(sharedPreferencesProvider);
   const repository = ctx.store.get(bookRepositoryProvider);
-  if (await checkIsShowDialog(version, prefs, () => repository.isBooksEmpty())) void saveVersion(version, prefs);
+  let due: boolean;
+  try {
+    due = await checkIsShowDialog(version, prefs, () => repository.isBooksEmpty());
+  } catch (error) {
+    // Storage that cannot be read (another tab owns it) leaves the stored version as it is.
+    if (!isStorageError(error)) throw error;
+    due = false;
+  }
+  if (due) void saveVersion(version, prefs);
 }
 
 /** Opens the announcement page when its counter is due, and waits for it. Not wired yet: the page does not exist. */

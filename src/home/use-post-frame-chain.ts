@@ -5,9 +5,9 @@ import { useShowToast, type ShowToast } from '../common/toast-host';
 import { useLocale } from '../l10n/locale-context';
 import { useNavigator } from '../navigation/route-context';
 import { webLauncherShortcut, type LauncherShortcut } from './launcher-shortcut';
-import { startPostFrameChainOnce } from './post-frame-chain';
+import { deleteLeftoverBackupsOnce, startPostFrameChainOnce } from './post-frame-chain';
 
-/** The toasts of the mounted home: a home mounted again (after an error) takes over the result toasts. */
+/** The toasts of the mounted home, null while none is: a home mounted again (after an error) takes over. */
 const homeToastAtom = atom<ShowToast | null>(null);
 
 /**
@@ -20,7 +20,6 @@ export function usePostFrameChain(launcherShortcut: LauncherShortcut = webLaunch
   const showToast = useShowToast();
   const locale = useLocale();
   const latest = useRef({ locale, launcherShortcut });
-  const mounted = useRef(false);
 
   useEffect(() => {
     latest.current = { locale, launcherShortcut };
@@ -34,7 +33,7 @@ export function usePostFrameChain(launcherShortcut: LauncherShortcut = webLaunch
   }, [store, showToast]);
 
   useEffect(() => {
-    mounted.current = true;
+    deleteLeftoverBackupsOnce(store);
     const frame = requestAnimationFrame(() => {
       const done = startPostFrameChainOnce({
         store,
@@ -42,13 +41,12 @@ export function usePostFrameChain(launcherShortcut: LauncherShortcut = webLaunch
         showToast: (...toast) => store.get(homeToastAtom)?.(...toast),
         launcherShortcut: latest.current.launcherShortcut,
         locale: () => latest.current.locale,
-        isMounted: () => mounted.current,
+        isMounted: () => store.get(homeToastAtom) !== null,
       });
       // The chain catches the ordinary errors it expects; anything else is reported as fatal.
       done?.catch((error: unknown) => store.get(crashReporterProvider).recordError(error, { reason: 'home post-frame chain', fatal: true }));
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
   }, [store, navigator]);
