@@ -57,6 +57,24 @@ test.describe('in English', () => {
   });
 });
 
+test.describe('with the camera blocked', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the page asks to open the settings, which explain where the camera is allowed', async ({ page }) => {
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(descriptor);
+    });
+    await page.goto('/');
+    await page.getByTestId('open-scan').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toHaveText(/Camera access is not authorized\. Please allow permissions from the settings\./);
+    await alert.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveText(/Allow the camera in the site information/);
+  });
+});
+
 test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
 
