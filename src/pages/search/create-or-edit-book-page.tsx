@@ -9,7 +9,6 @@ import type { TextPair } from '../../l10n/l10n';
 import type { Book } from '../../models/book';
 import { showActionSheet } from '../../navigation/alerts';
 import { useNavigator, useRoute } from '../../navigation/route-context';
-import { ImageCropperPage } from '../../platform/image-cropper/image-cropper-page';
 import type { ImageSource, PickedImage } from '../../platform/image-picker/image-picker';
 import { isStorageError } from '../../platform/storage/storage-errors';
 import { imagePickerProvider } from '../../providers/image-intake-providers';
@@ -127,6 +126,8 @@ export function CreateOrEditBookPage() {
   const pickAndCropImage = async (source: ImageSource) => {
     const image = await store.get(imagePickerProvider).pickFile(source, l10n);
     if (!image) return;
+    // The cropper (and its styles) load with the first cover picked, not with the app.
+    const { ImageCropperPage } = await import('../../platform/image-cropper/image-cropper-page');
     const cropped = await nav.push<Blob | null>((r) => <ImageCropperPage image={image.blob} onDone={(blob) => r.pop(blob)} />, { kind: 'fullscreenDialog' });
     if (cropped) setPicked({ name: 'cover.jpg', blob: cropped });
   };
