@@ -73,3 +73,48 @@ test.describe('in English', () => {
     await expect(page.getByTestId('book-list-page').getByText('Kept only on save')).toHaveCount(0);
   });
 });
+
+test.describe('editing in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a book entered by hand is edited from the book menu: a new cover replaces the old file', async ({ page }) => {
+    await page.goto('/e2e/harness/search-book-form.html');
+    await page.getByTestId('open-manual-entry').click();
+    await page.getByRole('button', { name: 'Read', exact: true }).click();
+    await page.getByLabel('Title*').fill('Hand-made');
+    await pickCroppedCover(page, 'Photo Library', 'Square', 'Done');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('Book added');
+
+    await page.getByRole('tab', { name: 'Bookshelf' }).click();
+    const row = page.getByTestId('stored-books').getByRole('listitem');
+    await expect(row).toHaveCount(1);
+    const oldCover = (await row.getAttribute('data-cover')) ?? '';
+    expect(oldCover).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    await expect(page.getByTestId('documents')).toHaveText(oldCover);
+
+    await page.getByRole('button', { name: 'Edit Hand-made' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit' })).toBeVisible();
+    await expect(page.getByLabel('Title*')).toHaveValue('Hand-made');
+    await expect(page.getByRole('button', { name: 'Cover' }).locator('img')).toHaveAttribute('src', /^blob:/);
+    await page.getByLabel('Title*').fill('Hand-made, revised');
+    await page.getByLabel('Page Count').fill('96');
+    await pickCroppedCover(page, 'Photo Library', '3:2', 'Done');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('Updated');
+
+    await expect(row).toContainText('Hand-made, revised');
+    const newCover = (await row.getAttribute('data-cover')) ?? '';
+    expect(newCover).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    expect(newCover).not.toBe(oldCover);
+    await expect(page.getByTestId('documents')).toHaveText(newCover);
+
+    // Editing without a new picture keeps the cover.
+    await page.getByRole('button', { name: 'Edit Hand-made, revised' }).click();
+    await page.getByLabel('Page Count').fill('97');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('Updated');
+    await expect(row).toHaveAttribute('data-cover', newCover);
+    await expect(page.getByTestId('documents')).toHaveText(newCover);
+  });
+});
