@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasData } from '../../common/async-value';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { Book } from '../../models/book';
+import { StorageError } from '../../platform/storage/storage-errors';
 import { selectedBookProvider } from '../../providers/record-selections';
 import { bookRepositoryProvider } from '../../repositories/book-repository';
 import { CreateOrEditBookPage } from './create-or-edit-book-page';
@@ -123,6 +124,28 @@ describe('new book', () => {
     expect(stored.cover).toMatch(/^[0-9a-f-]{36}\.jpg$/);
     expect(await h.storage.client.readFile('documents', stored.cover)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     expect(h.compressor.calls).toHaveLength(1);
+  });
+
+  it('stays open with a message when the cover cannot be written, and saves on the next tap', async () => {
+    openForm(Book.empty());
+    type('field-title', 'Dune');
+    await pickCover();
+    const client = h.storage.client;
+    const writeFile = client.writeFile.bind(client);
+    let failures = 1;
+    vi.spyOn(client, 'writeFile').mockImplementation(async (dir, name, data, options) => {
+      if (dir === 'documents' && failures-- > 0) throw new StorageError('quota', 'QuotaExceededError');
+      return writeFile(dir, name, data, options);
+    });
+    fireEvent.click(saveButton());
+    await flush(20);
+    expect(h.toasts.texts).toEqual(['The cover could not be saved']);
+    expect(h.nav.depth).toBe(1);
+    expect(await books()).toEqual([]);
+    fireEvent.click(saveButton());
+    const [stored] = await books();
+    expect(stored.cover).toMatch(/\.jpg$/);
+    expect(await client.readFile('documents', stored.cover)).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
   });
 
   it('removes its new cover file when the book was already registered', async () => {
