@@ -1,7 +1,7 @@
 import { mdiBarcode, mdiMagnify, mdiPlus } from '@mdi/js';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import { failureToastColor } from '../../common/colors';
+import { failureToastColor, primaryColor, toCssColor } from '../../common/colors';
 import { Icon } from '../../common/icon';
 import { useShowToast } from '../../common/toast-host';
 import { TopBar } from '../../common/top-bar';
@@ -104,7 +104,7 @@ export function HomeSearchPage() {
           ))}
         </div>
         <form className="home-search__field neu-pressed" role="search" onSubmit={onSubmit}>
-          <span className="home-search__icon" style={{ color: focused ? 'var(--accent)' : undefined }}>
+          <span className="home-search__icon" style={{ color: focused ? toCssColor(primaryColor) : undefined }}>
             {busy ? (
               <span className="home-search__progress" role="progressbar" aria-label={t(searchTexts.searchField)} />
             ) : (

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { expect, test } from './search-app';
+
+const coverFixture = fileURLToPath(new URL('./fixtures/cover.png', import.meta.url));
+
+async function pickCroppedCover(page: Page, library: string, ratio: string, done: string) {
+  await page.getByRole('button', { name: /表紙|Cover/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: library }).click();
+  await (await chooser).setFiles(coverFixture);
+  const cropper = page.getByRole('dialog', { name: /編集|Edit/ });
+  await cropper.getByRole('button', { name: ratio, exact: true }).click();
+  await cropper.getByRole('button', { name: done }).click();
+  await expect(page.getByTestId('picked-cover')).toBeVisible();
+}
+
+async function shelfTile(page: Page, shelfTab: string, title: string) {
+  await page.getByRole('tab', { name: shelfTab }).click();
+  return page.getByTestId('book-list-page').getByTestId('book-tile').filter({ hasText: title });
+}
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('a book entered by hand with a cropped cover lands on the shelf; the same title again is refused', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('open-manual-entry').click();
+    await page.getByRole('button', { name: '「読んだ」に追加' }).click();
+    await expect(page.getByRole('heading', { name: '本の登録' })).toBeVisible();
+    const save = page.getByRole('button', { name: '登録', exact: true });
+    await expect(save).toBeDisabled();
+    await page.getByLabel('タイトル*').fill('  手で入れた本  ');
+    await page.getByLabel('著者', { exact: true }).fill('山田 太郎');
+    await page.getByLabel('金額').fill('00120');
+    await expect(page.getByLabel('金額')).toHaveValue('120');
+    await page.getByLabel('ページ数').fill('250');
+    await pickCroppedCover(page, 'アルバムから読み込む', '正方形', '完了');
+    await save.click();
+    await expect(page.getByRole('status')).toHaveText('登録しました');
+    await expect(page.getByRole('heading', { name: '本の登録' })).toHaveCount(0);
+
+    const tile = await shelfTile(page, '本棚', '手で入れた本');
+    await expect(tile).toHaveCount(1);
+    await expect(tile).toContainText('120 円');
+    // The cover is the stored file, read back from the documents directory.
+    const cover = tile.locator('img');
+    await expect(cover).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([120, 120]);
+
+    await page.getByRole('tab', { name: '検索' }).click();
+    await page.getByTestId('open-manual-entry').click();
+    await page.getByRole('button', { name: '「読みたい」に追加' }).click();
+    await page.getByLabel('タイトル*').fill('手で入れた本');
+    await page.getByRole('button', { name: '登録', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('登録済みです');
+  });
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the form has no price field and a closed form stores nothing', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('open-manual-entry').click();
+    await page.getByRole('button', { name: 'Unread', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'New Book' })).toBeVisible();
+    await expect(page.getByLabel('Price')).toHaveCount(0);
+    await page.getByLabel('Title*').fill('Kept only on save');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'New Book' })).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Bookshelf' }).click();
+    await expect(page.getByTestId('book-list-page').getByText('Kept only on save')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { ISBN } from './fakes/catalogue-fixtures';
+import { expect, googlePage, rakutenPage, test } from './search-app';
+
+const json = (body: string) => ({ kind: 'body' as const, body, contentType: 'application/json' });
+
+async function search(page: Page, text: string) {
+  const field = page.getByRole('searchbox');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** Adds the result titled `title` through its action sheet and waits for the home's toast. */
+async function addResult(page: Page, title: string, action: string, toast: string) {
+  await page.getByTestId('search-results').getByTestId('book-tile').filter({ hasText: title }).click();
+  await page.getByRole('button', { name: action, exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText(toast);
+  // The toast leaves after a second; the next one must be its own.
+  await expect(page.getByRole('status')).toHaveText('', { timeout: 3000 });
+}
+
+async function openShelf(page: Page, tabName: string, list: string) {
+  await page.getByRole('button', { name: /back|戻る/i }).first().click();
+  await page.getByRole('tab', { name: tabName }).click();
+  const shelf = page.getByTestId('book-list-page');
+  await shelf.getByRole('radio', { name: list, exact: true }).click();
+  return shelf;
+}
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a search that finds nothing shows the toast', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'ISBN' }).check();
+    await search(page, '9780000000000');
+    await expect(page.getByRole('status')).toHaveText('No results found');
+  });
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('a search that finds nothing offers the help dialog', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'ISBN' }).check();
+    await search(page, ISBN.unknown);
+    await expect(page.getByRole('status')).toHaveText('本が見つかりませんでした');
+    await page.getByRole('status').getByText('本が見つかりませんでした').click();
+    await expect(page.getByRole('alertdialog')).toContainText('以下の点をご確認ください。');
+  });
+});
+
+const titleCases = [
+  { locale: 'en-US', fake: 'googleBooks', pages: [googlePage('Orwell', 40), googlePage('Orwell', 5, 41)], query: 'Orwell', results: 'Results', first: 40, second: 5, last: 'Orwell 45', pageParam: 'startIndex', asked: [null, '40'] },
+  { locale: 'ja-JP', fake: 'rakutenBooks', pages: [rakutenPage('猫', 15), rakutenPage('猫', 3, 16)], query: '猫', results: '検索結果', first: 15, second: 3, last: '猫 18', pageParam: 'page', asked: ['1', '2'] },
+] as const;
+
+for (const c of titleCases) {
+  test.describe(`title search in ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    test('shows the first page, empties the field and fetches the second page near the end', async ({ page, searchApp }) => {
+      searchApp.fakes[c.fake].next(...c.pages.map(json));
+      await page.goto('/');
+      await search(page, c.query);
+      await expect(page.getByRole('heading', { name: c.results })).toBeVisible();
+      const results = page.getByTestId('search-results');
+      const tiles = results.getByTestId('book-tile');
+      await expect(tiles).toHaveCount(c.first);
+      await expect(page.getByRole('searchbox')).toHaveValue('');
+      await results.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      await expect(tiles).toHaveCount(c.first + c.second);
+      await expect(results.getByText(c.last, { exact: true })).toBeVisible();
+      const pages = searchApp.fakes[c.fake].requests.map((r) => r.params.find(([k]) => k === c.pageParam)?.[1] ?? null);
+      expect(pages.slice(0, 2)).toEqual(c.asked);
+    });
+  });
+}
+
+const isbnCases = [
+  { locale: 'en-US', isbn: ISBN.complete, title: 'Convenience Store Woman', results: 'Results', add: 'Read', added: 'Book added', refused: 'Book already registered', shelf: 'Bookshelf', list: 'Read' },
+  { locale: 'ja-JP', isbn: ISBN.partial, title: '姑獲鳥の夏', results: '検索結果', add: '読みたい', added: '登録しました', refused: '登録済みです', shelf: '本棚', list: '読みたい' },
+] as const;
+
+for (const c of isbnCases) {
+  test.describe(`ISBN search in ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    test(`adds the book as "${c.add}" once; the second add is refused`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('radio', { name: 'ISBN' }).check();
+      await search(page, c.isbn);
+      await expect(page.getByRole('heading', { name: c.results })).toBeVisible();
+      await addResult(page, c.title, c.add, c.added);
+      await addResult(page, c.title, c.add, c.refused);
+      const shelf = await openShelf(page, c.shelf, c.list);
+      await expect(shelf.getByTestId('book-tile').filter({ hasText: c.title })).toHaveCount(1);
+    });
+  });
+}
