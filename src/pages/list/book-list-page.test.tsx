@@ -53,9 +53,10 @@ describe('BookListPage', () => {
   it('cycles the layout list, grid3, grid5, list and stores each step', async () => {
     const { prefs } = await renderPage();
     const seen: (string | undefined)[] = [];
-    for (let i = 0; i < 3; i++) {
+    for (const next of ['grid3', 'grid5', 'list']) {
       fireEvent.click(screen.getByRole('button', { name: 'Layout' }));
-      await waitFor(() => expect(prefs.getString('bookListType')).not.toBe(seen.at(-1)));
+      // The choice is stored first and shown after; the next tap must see the shown one.
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Layout' }).className).toContain(`shelf-bar__layout--${next}`));
       seen.push(prefs.getString('bookListType') ?? undefined);
     }
     expect(seen).toEqual(['grid3', 'grid5', 'list']);
