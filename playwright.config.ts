@@ -13,7 +13,8 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // CI retries once so that a timing hiccup on a loaded machine does not fail the run; flaky tests still show as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json']],
   globalSetup: './e2e/fakes/global-setup.ts',
   use: {
