@@ -20,23 +20,16 @@ const gradientChoices = {
 
 // Each writer sets the shared holder first, then starts the store's write without awaiting it.
 
-export function useSetShowMonthLabel(): (value: boolean) => void {
+function useSetBoolChoice(provider: typeof isShowMonthLabelProvider, key: string): (value: boolean) => void {
   const store = useStore();
-  const set = useSetAtom(isShowMonthLabelProvider);
   return (value) => {
-    set(value);
-    void store.get(sharedPreferencesProvider).setBool(statisticsChoiceKeys.isShowMonthLabel, value);
+    store.set(provider, value);
+    void store.get(sharedPreferencesProvider).setBool(key, value);
   };
 }
 
-export function useSetCountRereads(): (value: boolean) => void {
-  const store = useStore();
-  const set = useSetAtom(isCountRereadsProvider);
-  return (value) => {
-    set(value);
-    void store.get(sharedPreferencesProvider).setBool(statisticsChoiceKeys.isCountRereads, value);
-  };
-}
+export const useSetShowMonthLabel = () => useSetBoolChoice(isShowMonthLabelProvider, statisticsChoiceKeys.isShowMonthLabel);
+export const useSetCountRereads = () => useSetBoolChoice(isCountRereadsProvider, statisticsChoiceKeys.isCountRereads);
 
 /** Stores the colour as its unsigned 32-bit ARGB value. */
 export function useSetHeatmapColor(): (argb: number) => void {

@@ -1,9 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { bookListTypeSelectorProvider } from '../../controllers/book-list-type-selector';
 import { ChartTypeExtension } from '../../enums/chart-type';
-import { Icon } from '../../common/icon';
 import { useLocale, useText } from '../../l10n/locale-context';
 import { Book } from '../../models/book';
 import { useNavigator } from '../../navigation/route-context';
@@ -13,6 +11,7 @@ import { BookCover } from '../list/book-cover';
 import { openActivityBook } from './chart-routes';
 import { monthlyBookAndRereadsProvider, type MonthlyEntry } from './monthly-providers';
 import { PieChartView } from './pie-chart-view';
+import { PeriodHeader } from './period-header';
 import { SwipePager } from './swipe-pager';
 import { chartPageTexts } from './texts';
 
@@ -50,25 +49,15 @@ export function MonthlyChartPage() {
 
   return (
     <div className="monthly-chart">
-      <div className="period-header">
-        <button type="button" className="period-header__button" aria-label={t(chartPageTexts.previousMonth)} onClick={previous}>
-          <Icon path={mdiChevronLeft} size={28} />
-        </button>
-        <h2 className="period-header__title" data-testid="month-title">
-          {monthTitleFormats[locale].format(date)}
-        </h2>
-        <button
-          type="button"
-          className="period-header__button"
-          aria-label={t(chartPageTexts.nextMonth)}
-          style={{ visibility: canNext ? 'visible' : 'hidden' }}
-          aria-hidden={!canNext}
-          tabIndex={canNext ? 0 : -1}
-          onClick={next}
-        >
-          <Icon path={mdiChevronRight} size={28} />
-        </button>
-      </div>
+      <PeriodHeader
+        title={monthTitleFormats[locale].format(date)}
+        titleTestId="month-title"
+        previousLabel={t(chartPageTexts.previousMonth)}
+        nextLabel={t(chartPageTexts.nextMonth)}
+        canNext={canNext}
+        onPrevious={previous}
+        onNext={next}
+      />
       <SwipePager pageIndex={monthIndex(date)} onPrevious={previous} onNext={next}>
         <div className="period-scroll">
           <PieChartView month={date} countText={countText} />

@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
-import { Icon } from '../../common/icon';
 import { NeuToggle } from '../../common/neu-toggle';
 import { BookshelfTypeExtension } from '../../enums/bookshelf-type';
 import { useIsJapanese, useText } from '../../l10n/locale-context';
@@ -16,6 +14,7 @@ import {
 } from '../../providers/derived';
 import { isCountRereadsProvider } from '../../providers/statistics-choices';
 import { ChartComponentsView } from './chart-components-view';
+import { PeriodHeader } from './period-header';
 import { SwipePager } from './swipe-pager';
 import { chartPageTexts } from './texts';
 
@@ -43,25 +42,15 @@ export function YearlyChartPage() {
   };
   return (
     <div className="yearly-chart">
-      <div className="period-header">
-        <button type="button" className="period-header__button" aria-label={t(chartPageTexts.previousYear)} onClick={previous}>
-          <Icon path={mdiChevronLeft} size={28} />
-        </button>
-        <h2 className="period-header__title" data-testid="year-title">
-          {isJapanese ? `${year}年` : year}
-        </h2>
-        <button
-          type="button"
-          className="period-header__button"
-          aria-label={t(chartPageTexts.nextYear)}
-          style={{ visibility: canNext ? 'visible' : 'hidden' }}
-          aria-hidden={!canNext}
-          tabIndex={canNext ? 0 : -1}
-          onClick={next}
-        >
-          <Icon path={mdiChevronRight} size={28} />
-        </button>
-      </div>
+      <PeriodHeader
+        title={isJapanese ? `${year}年` : year}
+        titleTestId="year-title"
+        previousLabel={t(chartPageTexts.previousYear)}
+        nextLabel={t(chartPageTexts.nextYear)}
+        canNext={canNext}
+        onPrevious={previous}
+        onNext={next}
+      />
       <div className="yearly-chart__filter">
         <NeuToggle
           label={t(chartPageTexts.shelf)}
