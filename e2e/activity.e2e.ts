@@ -29,8 +29,8 @@ test.describe('in English', () => {
     await expect(page.getByRole('button', { name: 'Next year' })).toBeHidden();
     await expect(page.getByTestId('count-total')).toHaveText('5');
     await expect(page.getByTestId('pages-total')).toHaveText('500');
-    await expect(page.getByRole('region', { name: 'Total Price' })).toHaveCount(0);
-    const heatmap = page.getByRole('region', { name: 'Grid Charts' });
+    await expect(page.locator('[data-chart="price"]')).toHaveCount(0);
+    const heatmap = page.locator('[data-chart="heatMap"]');
     await expect(heatmap.locator('[data-part="day"][data-count="1"]')).toHaveCount(5);
     await shot(page, 'yearly-en-light');
 
@@ -61,14 +61,14 @@ test.describe('in Japanese', () => {
   test('shows the price card and the settings sheet hides a card', async ({ page }) => {
     await openActivity(page, 'ja', 'dark');
     await expect(page.getByTestId('year-title')).toHaveText('2024年');
-    await expect(page.getByRole('region', { name: '合計金額' })).toBeVisible();
+    await expect(page.locator('[data-chart="price"]')).toBeVisible();
     await shot(page, 'yearly-ja-dark');
     await page.getByRole('button', { name: '振り返り設定' }).click();
     const sheet = page.getByRole('dialog', { name: '振り返り設定' });
     await sheet.getByRole('menuitemcheckbox', { name: 'ページ数' }).click();
     await shot(page, 'settings-ja-dark');
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('region', { name: 'ページ数' })).toHaveCount(0);
+    await expect(page.locator('[data-chart="pages"]')).toHaveCount(0);
   });
 
   test('the monthly view in light', async ({ page }) => {

@@ -111,10 +111,9 @@ function HeatmapCard({ books, rereads, year, settings }: { books: readonly Book[
   const isShowMonthLabel = useAtomValue(isShowMonthLabelProvider);
   const datasets = useAtomValue(datasetsProvider([books, rereads]));
   const context = useChartContext();
-  const t = useText();
   const menu = useCardMenu('heatMap', books, rereads, year);
   return (
-    <section className="chart-card chart-card--heatmap neu-card" aria-label={t(ChartTypeExtension.label('heatMap'))}>
+    <section className="chart-card chart-card--heatmap neu-card" data-chart="heatMap">
       <div className="chart-card__menu-row">
         <CardMenu {...menu(settings)} />
       </div>
@@ -151,7 +150,7 @@ export function ChartTile({ chartType, books, rereads, data, isShowMenu, year }:
   const unit = chartType === 'price' ? (isJapanese ? t(chartPageTexts.yenUnit) : '') : ` ${t(chartType === 'count' ? chartPageTexts.booksUnit : chartPageTexts.pagesUnit)}`;
   const label = t(ChartTypeExtension.label(chartType));
   return (
-    <section className="chart-card neu-card" aria-label={label} data-chart={chartType}>
+    <section className="chart-card neu-card" data-chart={chartType}>
       {!isShowMenu && <div className="chart-card__gap" />}
       <div className="chart-card__head">
         <span className="chart-card__label">{label}</span>

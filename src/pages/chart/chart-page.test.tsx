@@ -50,7 +50,7 @@ async function shelf(store: Store) {
 }
 
 const total = (kind: string) => screen.getByTestId(`${kind}-total`).textContent;
-const card = (name: string) => screen.queryByRole('region', { name });
+const card = (kind: string) => document.querySelector<HTMLElement>(`[data-chart="${kind}"]`);
 
 describe('yearly view', () => {
   it('shows the year totals, steps back and forth, and hides the next arrow on the current year', async () => {
@@ -87,20 +87,20 @@ describe('yearly view', () => {
     ['en', false],
   ] as const)('in %s the price card shows: %s', async (locale, shown) => {
     const { store } = await renderTab(locale, shelf);
-    expect(card(locale === 'ja' ? '合計金額' : 'Total Price') !== null).toBe(shown);
+    expect(card('price') !== null).toBe(shown);
     expect(store.get(chartSettingsProvider.state)).toMatchObject({ value: { isShowAmount: true } });
     if (shown) await waitFor(() => expect(total('price')).toBe('2,500'));
   });
 
   it('hides a card from its menu, leaving the other flags', async () => {
     const { store } = await renderTab('en', shelf);
-    const heatmap = card('Grid Charts')!;
+    const heatmap = card('heatMap')!;
     fireEvent.click(within(heatmap).getByRole('button', { name: 'Menu' }));
     fireEvent.click(within(heatmap).getByRole('menuitem', { name: 'Hide This Activity' }));
-    await waitFor(() => expect(card('Grid Charts')).toBeNull());
+    await waitFor(() => expect(card('heatMap')).toBeNull());
     const settings = store.get(chartSettingsProvider.state);
     expect(settings.status === 'data' && settings.value.toJson()).toEqual({ isShowHeatMap: false, isShowAmount: true, isShowCount: true, isShowPages: true, chartIndication: 'stack' });
-    expect(card('Total Books')).not.toBeNull();
+    expect(card('count')).not.toBeNull();
   });
 
   it('does not count re-readings when they are switched off', async () => {
@@ -122,12 +122,12 @@ describe('settings sheet', () => {
     const rows = within(sheet).getAllByRole('menuitemcheckbox').map((r) => r.textContent);
     expect(rows).toEqual(['Total Books', 'Total Pages', 'Grid Charts', 'Stacked Display', 'Individual Display']);
     for (const name of ['Total Books', 'Total Pages', 'Grid Charts']) fireEvent.click(within(sheet).getByRole('menuitemcheckbox', { name }));
-    await waitFor(() => expect(card('Total Books')).toBeNull());
-    expect(card('Total Pages')).toBeNull();
-    expect(card('Grid Charts')).toBeNull();
+    await waitFor(() => expect(card('count')).toBeNull());
+    expect(card('pages')).toBeNull();
+    expect(card('heatMap')).toBeNull();
     await waitFor(() => expect(['isShowCount', 'isShowPages', 'isShowHeatMap', 'isShowAmount'].map((k) => prefs.getBool(k))).toEqual([false, false, false, true]));
     fireEvent.click(within(sheet).getByRole('menuitemcheckbox', { name: 'Total Pages' }));
-    await waitFor(() => expect(card('Total Pages')).not.toBeNull());
+    await waitFor(() => expect(card('pages')).not.toBeNull());
 
     fireEvent.click(within(sheet).getByRole('menuitemcheckbox', { name: 'Individual Display' }));
     await waitFor(() => expect(prefs.getString('useChartIndication')).toBe('individual'));
@@ -141,7 +141,7 @@ describe('colour sheets', () => {
   it('stores the heatmap colour as an unsigned ARGB integer', async () => {
     const { store, prefs } = await renderTab('en', shelf);
     act(() => store.set(heatMapChartColorProvider, 0xff228b22));
-    const heatmap = card('Grid Charts')!;
+    const heatmap = card('heatMap')!;
     fireEvent.click(within(heatmap).getByRole('button', { name: 'Menu' }));
     fireEvent.click(within(heatmap).getByRole('menuitem', { name: 'Change Color' }));
     const sheet = await screen.findByRole('dialog', { name: /Change Color/ });
@@ -156,7 +156,7 @@ describe('colour sheets', () => {
 
   it('changes one chart gradient and leaves the others', async () => {
     const { store, prefs } = await renderTab('en', shelf);
-    const pages = card('Total Pages')!;
+    const pages = card('pages')!;
     fireEvent.click(within(pages).getByRole('button', { name: 'Menu' }));
     fireEvent.click(within(pages).getByRole('menuitem', { name: 'Change Color' }));
     const sheet = await screen.findByRole('dialog', { name: /Change Color/ });
