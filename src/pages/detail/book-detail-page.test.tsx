@@ -1,26 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { allLikedBooksProvider } from '../../providers/derived';
 import { selectedBookProvider, selectedPhotoProvider, selectedTagsProvider } from '../../providers/record-selections';
 import { flush } from '../search/search-test-support';
-import { detailHarness, openDetail, storeBook, storedRow, type DetailHarness } from './detail-test-support';
+import { openDetail, storeBook, storedRow, h, harnessPerTest } from './detail-test-support';
 import { openMemoEditor, openPhotoViewer, openTagSelection } from './detail-routes';
 import { openBookDetail } from './open-book-detail';
 
-vi.mock('./detail-routes', () => ({
-  openTagSelection: vi.fn(),
-  openMemoEditor: vi.fn(),
-  openRereadList: vi.fn(),
-  openPhotoViewer: vi.fn(),
-}));
+vi.mock('./detail-routes');
 
-let h: DetailHarness;
-beforeEach(async () => {
-  vi.clearAllMocks();
-  h = await detailHarness();
-});
-afterEach(cleanup);
+harnessPerTest();
 
 const favorite = () => screen.getByRole('button', { name: /^(Favorite|お気に入り)$/ });
 

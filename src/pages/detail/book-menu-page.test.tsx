@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { hasData } from '../../common/async-value';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { photoControllerProvider } from '../../controllers/photo-controller';
@@ -10,21 +10,11 @@ import { photoRepositoryProvider } from '../../repositories/photo-repository';
 import { rereadRepositoryProvider } from '../../repositories/reread-repository';
 import { flush } from '../search/search-test-support';
 import { openRereadList } from './detail-routes';
-import { detailHarness, openDetail, storeBook, storedRow, type DetailHarness } from './detail-test-support';
+import { openDetail, storeBook, storedRow, h, harnessPerTest } from './detail-test-support';
 
-vi.mock('./detail-routes', () => ({
-  openTagSelection: vi.fn(),
-  openMemoEditor: vi.fn(),
-  openRereadList: vi.fn(),
-  openPhotoViewer: vi.fn(),
-}));
+vi.mock('./detail-routes');
 
-let h: DetailHarness;
-beforeEach(async () => {
-  vi.clearAllMocks();
-  h = await detailHarness();
-});
-afterEach(cleanup);
+harnessPerTest();
 
 const openMenu = () => {
   fireEvent.click(screen.getByRole('button', { name: /^(Menu|メニュー)$/ }));

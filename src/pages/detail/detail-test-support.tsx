@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { photoControllerProvider } from '../../controllers/photo-controller';
 import { rereadControllerProvider } from '../../controllers/reread-controller';
@@ -18,6 +19,20 @@ import { flush, renderIn, searchHarness, type SearchHarness } from '../search/se
 import { openBookDetail } from './open-book-detail';
 
 export type DetailHarness = SearchHarness;
+
+/** The harness of the running test (a live binding), set by `harnessPerTest`. */
+export let h: DetailHarness;
+
+/** Gives each test of the file a fresh harness in `h`; unmounts and clears the mocks after it. */
+export function harnessPerTest(): void {
+  beforeEach(async () => {
+    h = await detailHarness();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.clearAllMocks();
+  });
+}
 
 /** The search harness plus what the detail page reads at start-up. */
 export async function detailHarness(tablet = false): Promise<DetailHarness> {

@@ -1,26 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useAtomValue } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../models/result';
 import { selectedBookProvider } from '../../providers/record-selections';
 import { flush, renderIn } from '../search/search-test-support';
 import { DatePickerPage } from './date-picker-page';
-import { detailHarness, openDetail, storeBook, storedRow, type DetailHarness } from './detail-test-support';
+import { openDetail, storeBook, storedRow, h, harnessPerTest } from './detail-test-support';
 import { rereadedAtProvider } from './rereaded-at-provider';
 
-vi.mock('./detail-routes', () => ({
-  openTagSelection: vi.fn(),
-  openMemoEditor: vi.fn(),
-  openRereadList: vi.fn(),
-  openPhotoViewer: vi.fn(),
-}));
+vi.mock('./detail-routes');
 
-let h: DetailHarness;
-beforeEach(async () => {
-  h = await detailHarness();
-});
-afterEach(cleanup);
+harnessPerTest();
 
 const march10 = new Date(2024, 2, 10, 15, 42);
 
