@@ -20,8 +20,6 @@ import { tagDisplayColor } from './tag-order';
 const LONG_PRESS_MS = 500;
 /** The other chips make room this fast. */
 const MAKE_ROOM_MS = 200;
-/** A click this soon after a drop belongs to the drag, not to the chip. */
-const CLICK_AFTER_DROP_MS = 300;
 
 const keyOf = (tag: Tag) => String(tag.id);
 
@@ -53,12 +51,14 @@ export function ReorderableTagWrap({ tags, onPressed, onReorder }: { tags: reado
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
   );
   const [lifted, setLifted] = useState<Tag | null>(null);
-  const droppedAt = useRef(0);
+  // The click that ends a drag belongs to the drag, not to the chip.
+  const dropping = useRef(false);
 
   const onDragStart = (event: DragStartEvent) => setLifted(tags.find((t) => keyOf(t) === event.active.id) ?? null);
   const onDragEnd = (event: DragEndEvent) => {
     setLifted(null);
-    droppedAt.current = performance.now();
+    dropping.current = true;
+    setTimeout(() => (dropping.current = false), 0);
     const { active, over } = event;
     if (!over || active.id === over.id) return;
     const from = tags.findIndex((t) => keyOf(t) === active.id);
@@ -66,7 +66,7 @@ export function ReorderableTagWrap({ tags, onPressed, onReorder }: { tags: reado
     if (from >= 0 && to >= 0) onReorder(from, to);
   };
   const press = (tag: Tag) => {
-    if (performance.now() - droppedAt.current < CLICK_AFTER_DROP_MS) return;
+    if (dropping.current) return;
     onPressed(tag);
   };
 
