@@ -1,15 +1,13 @@
-import { mdiCalendar, mdiDelete, mdiKeyboardOff } from '@mdi/js';
+import { mdiCalendar, mdiKeyboardOff } from '@mdi/js';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../common/icon';
-import { CustomCloseButton } from '../../../common/round-buttons';
-import { TopBar } from '../../../common/top-bar';
 import { useDateFormatter } from '../../../common/use-formatters';
 import { rereadControllerProvider } from '../../../controllers/reread-controller';
 import { useLocale, useText } from '../../../l10n/locale-context';
 import { Reread } from '../../../models/reread';
-import { showOkCancelAlert } from '../../../navigation/alerts';
-import { useNavigator, useRoute } from '../../../navigation/route-context';
+import { useNavigator } from '../../../navigation/route-context';
+import { DeleteBar, EditorTopBar, useEditorActions } from '../tags/record-editor-parts';
 import { selectedBookProvider } from '../../../providers/record-selections';
 import { openRereadDatePicker } from './reread-date-sheet';
 import { rereadedAtProvider } from './rereaded-at-provider';
@@ -40,7 +38,6 @@ export function CreateOrEditRereadPage({ reread }: { reread: Reread }) {
   const t = useText();
   const locale = useLocale();
   const nav = useNavigator();
-  const route = useRoute();
   const store = useStore();
   const dates = useDateFormatter();
   const book = useAtomValue(selectedBookProvider);
@@ -48,7 +45,7 @@ export function CreateOrEditRereadPage({ reread }: { reread: Reread }) {
   const [memo, setMemo] = useState(reread.memo);
   const [memoFocused, setMemoFocused] = useState(false);
   const memoRef = useRef<HTMLTextAreaElement>(null);
-  const busy = useRef(false);
+  const actions = useEditorActions({ title: rereadTexts.deleteReread, message: rereadTexts.deleteRereadMessage });
   const editing = reread.id !== undefined;
   const canSave = book.id !== undefined;
 
@@ -59,29 +56,14 @@ export function CreateOrEditRereadPage({ reread }: { reread: Reread }) {
   const controller = () => store.get(rereadControllerProvider.notifier);
   const hideKeyboard = () => memoRef.current?.blur();
 
-  const save = async () => {
-    // A second tap while the first save runs would store the re-reading twice.
-    if (busy.current || book.id === undefined) return;
-    busy.current = true;
-    const date = store.get(rereadedAtProvider);
-    if (editing) await controller().updatedReread(new Reread({ ...reread, memo, rereadedAt: date, updatedAt: new Date() }));
-    else await controller().addReread(book.id, memo, date);
-    route.pop();
-  };
-
-  const remove = async () => {
-    if (busy.current) return;
-    const ok = await showOkCancelAlert(nav, {
-      title: t(rereadTexts.deleteReread),
-      message: t(rereadTexts.deleteRereadMessage),
-      okLabel: t(rereadTexts.delete),
-      cancelLabel: t(rereadTexts.cancel),
-      destructive: true,
+  const save = () => {
+    const bookId = book.id;
+    if (bookId === undefined) return;
+    void actions.save(async () => {
+      const date = store.get(rereadedAtProvider);
+      if (editing) await controller().updatedReread(new Reread({ ...reread, memo, rereadedAt: date, updatedAt: new Date() }));
+      else await controller().addReread(bookId, memo, date);
     });
-    if (!ok || busy.current) return;
-    busy.current = true;
-    await controller().deleteReread(reread);
-    route.pop();
   };
 
   const pickDate = () => {
@@ -91,15 +73,7 @@ export function CreateOrEditRereadPage({ reread }: { reread: Reread }) {
 
   return (
     <div className="record-editor reread-editor">
-      <TopBar
-        title={t(rereadTexts.rereads)}
-        leading={<CustomCloseButton onPress={() => route.pop()} />}
-        trailing={
-          <button type="button" className="record-editor__save" disabled={!canSave} onClick={() => void save()}>
-            {t(editing ? rereadTexts.save : rereadTexts.add)}
-          </button>
-        }
-      />
+      <EditorTopBar title={t(rereadTexts.rereads)} saveLabel={t(editing ? rereadTexts.save : rereadTexts.add)} canSave={canSave} onSave={save} />
       <button type="button" className="reread-editor__date" onClick={pickDate}>
         <Icon path={mdiCalendar} size={24} />
         <span className="reread-editor__date-label">{t(rereadTexts.dateReread)}</span>
@@ -121,14 +95,7 @@ export function CreateOrEditRereadPage({ reread }: { reread: Reread }) {
         />
       </div>
       <Toolbar shown={memoFocused} onHide={hideKeyboard} />
-      {editing && (
-        <div className="record-editor__bottom-bar">
-          <button type="button" className="record-editor__delete" onClick={() => void remove()}>
-            <Icon path={mdiDelete} />
-            {t(rereadTexts.delete)}
-          </button>
-        </div>
-      )}
+      {editing && <DeleteBar onPress={() => void actions.remove(() => controller().deleteReread(reread))} />}
     </div>
   );
 }

@@ -8,11 +8,9 @@ export const rereadTexts = {
   dateReread: { ja: '再読した日', en: 'Date Reread' },
   memoHint: { ja: 'メモ', en: 'What did you think of the book?' },
   hideKeyboard: { ja: 'キーボードを閉じる', en: 'Hide keyboard' },
-  delete: { ja: '削除', en: 'Delete' },
   deleteReread: { ja: '再読記録を削除', en: 'Delete Reread Log' },
   deleteRereadMessage: {
     ja: '再読記録を削除すると復元することができません。本当に削除してもよろしいですか？',
     en: 'Are you sure you want to delete this reread log?',
   },
-  cancel: { ja: 'キャンセル', en: 'Cancel' },
 } satisfies Record<string, TextPair>;

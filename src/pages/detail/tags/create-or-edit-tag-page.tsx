@@ -1,16 +1,13 @@
-import { mdiCheck, mdiDelete } from '@mdi/js';
+import { mdiCheck } from '@mdi/js';
 import { useAtomValue, useStore } from 'jotai';
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import { heatmapChartColors, primaryColor, toCssColor, type Argb } from '../../../common/colors';
 import { Icon } from '../../../common/icon';
-import { CustomCloseButton } from '../../../common/round-buttons';
-import { TopBar } from '../../../common/top-bar';
 import { tagControllerProvider } from '../../../controllers/tag-controller';
 import { useText } from '../../../l10n/locale-context';
 import { Tag } from '../../../models/tag';
-import { showOkCancelAlert } from '../../../navigation/alerts';
-import { useNavigator, useRoute } from '../../../navigation/route-context';
 import { isIpadProvider } from '../../../providers/startup-providers';
+import { DeleteBar, EditorTopBar, useEditorActions } from './record-editor-parts';
 import { tagTexts } from './texts';
 import './tags.css';
 
@@ -29,65 +26,39 @@ function nameError(name: string): boolean {
 /** The editor of one tag; without a tag it creates a new one. */
 export function CreateOrEditTagPage({ tag }: { tag?: Tag }) {
   const t = useText();
-  const nav = useNavigator();
-  const route = useRoute();
   const store = useStore();
   const isIpad = useAtomValue(isIpadProvider);
   const editing = tag !== undefined;
   const [name, setName] = useState(tag?.name ?? '');
   const [selectedColor, setSelectedColor] = useState<Argb | undefined>(tag?.colorValue);
   const [invalid, setInvalid] = useState(false);
-  const busy = useRef(false);
+  const actions = useEditorActions({ title: tagTexts.deleteTag, message: tagTexts.deleteTagMessage });
   const fieldId = useId();
   const errorId = useId();
   const canSave = name.trim() !== '';
 
   const controller = () => store.get(tagControllerProvider.notifier);
 
-  const save = async (event?: FormEvent) => {
+  const save = (event?: FormEvent) => {
     event?.preventDefault();
-    // A second tap while the first save runs would store the tag twice.
-    if (!canSave || busy.current) return;
+    if (!canSave) return;
     if (nameError(name)) {
       setInvalid(true);
       return;
     }
-    busy.current = true;
     const trimmed = name.trim();
-    if (tag) await controller().updatedTag(new Tag({ ...tag, name: trimmed, colorValue: selectedColor, updatedAt: new Date() }));
-    else await controller().addTag(selectedColor, trimmed);
-    route.pop();
-  };
-
-  const remove = async () => {
-    if (!tag || busy.current) return;
-    const ok = await showOkCancelAlert(nav, {
-      title: t(tagTexts.deleteTag),
-      message: t(tagTexts.deleteTagMessage),
-      okLabel: t(tagTexts.delete),
-      cancelLabel: t(tagTexts.cancel),
-      destructive: true,
+    void actions.save(async () => {
+      if (tag) await controller().updatedTag(new Tag({ ...tag, name: trimmed, colorValue: selectedColor, updatedAt: new Date() }));
+      else await controller().addTag(selectedColor, trimmed);
     });
-    if (!ok || busy.current) return;
-    busy.current = true;
-    await controller().deleteTag(tag);
-    route.pop();
   };
 
   const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
   return (
     <div className="record-editor tag-editor">
-      <TopBar
-        title={t(editing ? tagTexts.editTag : tagTexts.addTag)}
-        leading={<CustomCloseButton onPress={() => route.pop()} />}
-        trailing={
-          <button type="button" className="record-editor__save" disabled={!canSave} onClick={() => void save()}>
-            {t(editing ? tagTexts.save : tagTexts.add)}
-          </button>
-        }
-      />
-      <form className="record-editor__body tag-editor__body" noValidate onSubmit={(e) => void save(e)} onTouchMove={hideKeyboard}>
+      <EditorTopBar title={t(editing ? tagTexts.editTag : tagTexts.addTag)} saveLabel={t(editing ? tagTexts.save : tagTexts.add)} canSave={canSave} onSave={() => save()} />
+      <form className="record-editor__body tag-editor__body" noValidate onSubmit={save} onTouchMove={hideKeyboard}>
         <div className={invalid ? 'tag-editor__field tag-editor__field--invalid' : 'tag-editor__field'}>
           <label htmlFor={fieldId}>{t(tagTexts.tagName)}</label>
           <input
@@ -126,14 +97,7 @@ export function CreateOrEditTagPage({ tag }: { tag?: Tag }) {
           })}
         </div>
       </form>
-      {editing && (
-        <div className="record-editor__bottom-bar">
-          <button type="button" className="record-editor__delete" onClick={() => void remove()}>
-            <Icon path={mdiDelete} />
-            {t(tagTexts.delete)}
-          </button>
-        </div>
-      )}
+      {tag && <DeleteBar onPress={() => void actions.remove(() => controller().deleteTag(tag))} />}
     </div>
   );
 }
