@@ -50,8 +50,11 @@ test.describe('in English', () => {
     await expect(page.getByRole('list', { name: "This month's books" }).getByRole('button')).toHaveCount(1);
     await page.getByRole('button', { name: 'Previous month' }).click();
     await expect(page.getByTestId('month-title')).toHaveText('Apr 2024');
-    await expect(page.getByRole('list', { name: "This month's books" }).getByRole('button', { name: 'Foundation' })).toBeVisible();
+    const cover = page.getByRole('list', { name: "This month's books" }).getByRole('button', { name: 'Foundation' });
+    await expect(cover).toBeVisible();
     await shot(page, 'monthly-en-dark');
+    await cover.click();
+    await expect(page.getByTestId('book-detail-page')).toContainText('Foundation');
   });
 });
 
