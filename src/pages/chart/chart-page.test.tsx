@@ -72,6 +72,22 @@ describe('yearly view', () => {
     expect(screen.getByTestId('year-title').textContent).toBe('2024');
   });
 
+  it('a swipe towards the next year springs back on the current year; one towards the previous turns the page', async () => {
+    await renderTab('en', shelf);
+    const swipe = (dx: number) => {
+      const pager = document.querySelector('.swipe-pager')!;
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200, clientY: 300 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 302 });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx, clientY: 302 });
+    };
+    swipe(-120);
+    expect(screen.getByTestId('year-title').textContent).toBe('2024');
+    swipe(120);
+    expect(screen.getByTestId('year-title').textContent).toBe('2023');
+    swipe(-120);
+    expect(screen.getByTestId('year-title').textContent).toBe('2024');
+  });
+
   it('filters by shelf, re-readings with their book', async () => {
     await renderTab('en', shelf);
     await waitFor(() => expect(total('count')).toBe('3'));
