@@ -15,6 +15,16 @@ test.describe('in English', () => {
     await expect(heatmap.locator('[data-part="day"][data-count="1"]')).toHaveCount(5);
     await shot(page, 'yearly-en-light');
 
+    await page.locator('[data-chart="pages"]').getByRole('button', { name: 'Menu' }).click();
+    await shot(page, 'menu-en-light');
+    await page.getByRole('menuitem', { name: 'Change Color' }).click();
+    const palette = page.getByRole('dialog', { name: /Change Color/ });
+    await palette.getByRole('radio', { name: 'dusk' }).click();
+    await expect(palette.getByRole('radio', { name: 'dusk' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'gradient-en-light');
+    await page.keyboard.press('Escape');
+    await expect(palette).toHaveCount(0);
+
     await page.getByRole('radio', { name: 'Unread' }).click();
     await expect(page.getByTestId('count-total')).toHaveText('2');
     await page.getByRole('button', { name: 'Previous year' }).click();

@@ -86,6 +86,16 @@ describe('yearly view', () => {
     expect(screen.getByTestId('year-title').textContent).toBe('2023');
     swipe(-120);
     expect(screen.getByTestId('year-title').textContent).toBe('2024');
+    // A drag inside the heatmap scrolls the heatmap, not the years.
+    const heatmap = await waitFor(() => {
+      const found = document.querySelector('[data-scrolls-sideways]');
+      if (!found) throw new Error('no heatmap yet');
+      return found;
+    });
+    fireEvent.pointerDown(heatmap, { pointerId: 2, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(heatmap, { pointerId: 2, clientX: 260, clientY: 300 });
+    fireEvent.pointerUp(heatmap, { pointerId: 2, clientX: 320, clientY: 300 });
+    expect(screen.getByTestId('year-title').textContent).toBe('2024');
   });
 
   it('filters by shelf, re-readings with their book', async () => {
