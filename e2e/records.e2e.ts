@@ -127,3 +127,19 @@ test.describe('in Japanese', () => {
     await expect(page.getByRole('listitem')).toHaveText(['2023/01/02first again']);
   });
 });
+
+test('the shelf filter’s Edit opens the tag list; a tag added there shows in the filter', async ({ page }) => {
+  await page.goto('/e2e/harness/shelf.html?seed=basic');
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const filter = page.getByRole('dialog', { name: 'Filters' });
+  await filter.getByRole('button', { name: 'Edit' }).click();
+  const list = page.getByRole('dialog', { name: 'Tags' });
+  await expect.poll(() => chips(list)).toEqual(['SF', 'Classic']);
+  await list.getByRole('button', { name: 'Add Tag' }).click();
+  await page.getByLabel('Tag Name').fill('Poetry');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect.poll(() => chips(list)).toEqual(['SF', 'Classic', 'Poetry']);
+  await list.getByRole('button', { name: 'Close' }).click();
+  await expect(list).toHaveCount(0);
+  await expect(filter.getByRole('button', { name: 'Poetry' })).toBeVisible();
+});
