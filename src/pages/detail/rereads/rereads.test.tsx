@@ -141,6 +141,17 @@ describe('CreateOrEditRereadPage', () => {
     expect(Math.abs(h.store.get(rereadedAtProvider).getTime() - now)).toBeLessThan(1000);
   });
 
+  it('stores one re-reading for a double tap on Add', async () => {
+    const h = await rereadList();
+    fireEvent.click(screen.getByRole('button', { name: 'Add dates read' }));
+    const add = await screen.findByRole('button', { name: 'Add' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await settle();
+    expect(await stored(h.store)).toHaveLength(1);
+    expect(rows()).toHaveLength(1);
+  });
+
   it('cannot save while the selected book has no id', async () => {
     const h = await rereadList();
     h.store.set(selectedBookProvider, Book.empty());
