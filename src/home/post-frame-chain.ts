@@ -7,6 +7,7 @@ import type { Store } from '../providers/provider-kit';
 import { firstLaunchTimeProvider } from '../providers/shared-selections';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
 import { bookRepositoryProvider } from '../repositories/book-repository';
+import { ioProvider } from '../services/io/io';
 import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime } from './first-launch';
 import type { LauncherShortcut } from './launcher-shortcut';
 import { resultToast } from './result-toast';
@@ -31,13 +32,11 @@ postFrameChainStartedAtom.debugLabel = 'postFrameChainStarted';
 /** Set once the leftover backup archives were sent for deletion in this store. */
 const backupCleanupStartedAtom = atom(false);
 
-/**
- * Deletes leftover backup archives of the documents directory, once per start, not awaited.
- * Not wired yet: the backup module that owns them does not exist.
- */
+/** Deletes leftover backup archives of the documents directory, once per start, not awaited. */
 export function deleteLeftoverBackupsOnce(store: Store): void {
   if (store.get(backupCleanupStartedAtom)) return;
   store.set(backupCleanupStartedAtom, true);
+  void store.get(ioProvider).deleteBackupFile();
 }
 
 /** Starts the chain unless it already ran in this store; answers its completion (or null). */

@@ -1,0 +1,16 @@
+/** One file handed to the share sheet. */
+export interface SharedFile {
+  readonly name: string;
+  readonly data: Uint8Array;
+  readonly type: string;
+}
+
+export interface ShareOptions {
+  readonly subject?: string;
+}
+
+/** The system share sheet. Each call settles once the sheet has closed, whatever the user chose there. */
+export interface ShareService {
+  shareFiles(files: readonly SharedFile[], options?: ShareOptions): Promise<void>;
+  shareText(text: string, options?: ShareOptions): Promise<void>;
+}

@@ -1,0 +1,47 @@
+import type { ShareOptions, ShareService, SharedFile } from './share';
+
+/**
+ * Web Share where the browser offers it (with files when it can share them); otherwise the files
+ * are downloaded and a text is copied to the clipboard. A cancelled sheet counts as closed.
+ */
+export class WebShareService implements ShareService {
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly doc: Document = document,
+  ) {}
+
+  async shareFiles(files: readonly SharedFile[], options: ShareOptions = {}): Promise<void> {
+    const asFiles = files.map((f) => new File([f.data as Uint8Array<ArrayBuffer>], f.name, { type: f.type }));
+    const data: ShareData = { files: asFiles, title: options.subject };
+    if (typeof this.nav.share === 'function' && this.nav.canShare?.(data) === true && (await this.share(data))) return;
+    for (const file of asFiles) this.download(file);
+  }
+
+  async shareText(text: string, options: ShareOptions = {}): Promise<void> {
+    const data: ShareData = { text, title: options.subject };
+    if (typeof this.nav.share === 'function' && (await this.share(data))) return;
+    await this.nav.clipboard?.writeText(text).catch(() => {});
+  }
+
+  /** Whether the sheet was shown; false when the browser refused it (no user gesture left, say). */
+  private async share(data: ShareData): Promise<boolean> {
+    try {
+      await this.nav.share(data);
+      return true;
+    } catch (error) {
+      return error instanceof DOMException && error.name === 'AbortError';
+    }
+  }
+
+  private download(file: File): void {
+    const url = URL.createObjectURL(file);
+    const a = this.doc.createElement('a');
+    a.href = url;
+    a.download = file.name;
+    a.style.display = 'none';
+    this.doc.body.append(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}
