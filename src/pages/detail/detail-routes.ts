@@ -1,17 +1,23 @@
 import type { Book } from '../../models/book';
 import type { Photo } from '../../models/photo';
 import type { AppNavigator } from '../../navigation/navigator';
+import { openRereadList as pushRereadList } from './rereads/reread-routes';
+import { openTagSelection as showTagSelection } from './tags/tag-routes';
 
 // Screens the detail page and its menu open that live elsewhere: each opens here once its page exists.
 
-/** Opens the tag selection sheet for the book in `selectedBookProvider` (not built yet: does nothing). */
-export function openTagSelection(_nav: AppNavigator): void {}
+/** Opens the tag selection sheet for the book in `selectedBookProvider`. */
+export function openTagSelection(nav: AppNavigator): void {
+  void showTagSelection(nav);
+}
 
 /** Opens the memo editor sheet for the book in `selectedBookProvider` (not built yet: does nothing). */
 export function openMemoEditor(_nav: AppNavigator): void {}
 
-/** Pushes the book's re-reading list as a full-screen dialog (not built yet: does nothing). */
-export function openRereadList(_nav: AppNavigator, _book: Book): void {}
+/** Pushes the book's re-reading list as a full-screen dialog. */
+export function openRereadList(nav: AppNavigator, book: Book): void {
+  void pushRereadList(nav, book);
+}
 
 export interface PhotoViewerArgs {
   /** The tapped photo. */
