@@ -1,0 +1,74 @@
+import { Accordion } from '../../common/accordion';
+import type { AppNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/route-context';
+import { openContactPage } from './contact-route';
+import { SettingsSubpage } from './settings-card';
+import { QUESTION_TITLE } from './texts';
+
+// The help page is written in Japanese only; its step pictures are not shipped with the web app.
+
+const cards: readonly { title: string; centred: boolean; texts: readonly string[] }[] = [
+  {
+    title: 'バーコード読み取りが失敗する',
+    centred: true,
+    texts: [
+      '本に印刷されている2つのバーコードの内、上側のバーコードが読み取れるよう、下側のバーコードを指で隠して読み取ってみてください。\n',
+      '読み取れない場合は、ISBN（バーコード下に表示される978から始まる13ケタの数字）を直接入力してください。',
+    ],
+  },
+  {
+    title: '本棚に追加した日を変更したい',
+    centred: false,
+    texts: ['①本の詳細画面から日付をタップしてカレンダーを表示します。\n', '\n②カレンダーから日付を選択します。\n'],
+  },
+  {
+    title: '本棚（「読んだ」「読みたい」）を移動したい',
+    centred: false,
+    texts: ['①本の詳細画面から本棚をタップします。\n', '\n②本棚を選択します。\n'],
+  },
+  {
+    title: '機種変更時にデータを引き継ぎたい',
+    centred: true,
+    texts: [
+      '\n【機種変更前の古い端末でやること】\n',
+      '\n①設定画面から「データのバックアップ・復元」をタップします。\n',
+      '\n②「バックアップファイルを作成」ボタンを押して、作成したファイルを適当な場所に保存します。\n',
+      '\n【機種変更後の新しい端末でやること】\n',
+      '\n③設定画面から「データのバックアップ・復元」をタップします。\n',
+      '\n④「バックアップファイルからデータを復元」ボタンを押して、②で作成したファイルを選択してデータを復元します。\n',
+      '\n⑤データ復元後はアプリを再起動してください。',
+    ],
+  },
+];
+
+/** The help page: expandable questions, then a way to the feedback form. */
+export function QuestionPage() {
+  return (
+    <SettingsSubpage title={QUESTION_TITLE} className="question-page">
+      {cards.map((card) => (
+        <Accordion key={card.title} title={card.title}>
+          <div className="question-page__text" style={{ textAlign: card.centred ? 'center' : 'start' }}>
+            {card.texts.join('')}
+          </div>
+        </Accordion>
+      ))}
+      <p className="question-page__text" style={{ margin: '8px 0', padding: 8 }}>
+        疑問が解決しない場合は、お気軽にお問い合わせページからご連絡ください。
+      </p>
+      <QuestionContactButton />
+    </SettingsSubpage>
+  );
+}
+
+function QuestionContactButton() {
+  const nav = useNavigator();
+  return (
+    <button type="button" className="neu-button question-page__contact" onClick={() => openContactPage(nav, false)}>
+      問い合わせる
+    </button>
+  );
+}
+
+export function openQuestionPage(nav: AppNavigator): void {
+  void nav.push(() => <QuestionPage />);
+}
