@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+async function addBook(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByTestId('open-manual-entry').click();
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await page.getByLabel('Title*').fill(title);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Book added');
+}
+
+async function shelfTitles(page: Page) {
+  await page.getByRole('tab', { name: 'Bookshelf' }).click();
+  return page.getByTestId('book-list-page').getByTestId('book-tile').locator('.book-tile__title');
+}
+
+async function openSettingsRow(page: Page, row: string) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByTestId('settings-page').getByRole('button', { name: row }).click();
+}
+
+test.use({ locale: 'en-US' });
+
+test('a restored backup takes the shelf back to the state it was made in', async ({ page }) => {
+  await page.goto('/');
+  await addBook(page, 'Kept in the backup');
+
+  await openSettingsRow(page, 'Backup/Restore');
+  await expect(page.getByRole('heading', { name: 'Backup/Restore' })).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Backup' }).getByRole('button', { name: 'Backup' }).click();
+  const archive = await download;
+  expect(archive.suggestedFilename()).toMatch(/^tanvu_backup_\d{14}\.zip$/);
+  const saved = join(mkdtempSync(join(tmpdir(), 'tanvu-e2e-')), archive.suggestedFilename());
+  await archive.saveAs(saved);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await addBook(page, 'Added after the backup');
+  await expect(await shelfTitles(page)).toHaveText(['Added after the backup', 'Kept in the backup'], { useInnerText: true });
+
+  await openSettingsRow(page, 'Backup/Restore');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
+  await (await chooser).setFiles(saved);
+  const done = page.getByRole('alertdialog', { name: 'Restore Completed' });
+  await expect(done).toContainText('Data has been restored successfully.');
+  await page.screenshot({ path: 'test-results/settings-restored.png' });
+  await done.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await expect(await shelfTitles(page)).toHaveText(['Kept in the backup']);
+});
+
+test('theme and language switch the whole app at once', async ({ page }) => {
+  await page.goto('/');
+  await openSettingsRow(page, 'Theme');
+  const root = page.locator('[data-theme]').first();
+  await expect(root).toHaveAttribute('data-theme', 'light');
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await expect(root).toHaveAttribute('data-theme', 'dark');
+  await expect(page.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/settings-dark.png' });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await openSettingsRow(page, 'Language');
+  await page.getByRole('radio', { name: 'Japanese' }).click();
+  await expect(page.getByRole('heading', { name: '言語' })).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveText(['英語', '日本語']);
+  await expect(page.getByRole('radio', { name: '日本語' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '戻る', exact: true }).click();
+  await expect(page.getByTestId('settings-page').getByRole('button', { name: 'よくある質問' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/settings-ja.png' });
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '設定' })).toBeVisible();
+  await expect(page.locator('[data-theme]').first()).toHaveAttribute('data-theme', 'dark');
+});
