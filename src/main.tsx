@@ -1,56 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Provider } from 'jotai';
-import { MyApp } from './app';
-import { runStartup } from './startup/run-startup';
-import { webPlatform } from './startup/web-platform';
-import { crashReporterProvider } from './providers/crash-reporter-provider';
-import { AppNavigator } from './navigation/navigator';
-import { createWebStorage } from './services/database/web-storage-host';
-import { databaseOpenFailureProvider, storageClientProvider } from './providers/storage-client-provider';
-import { setWebPlatformServices } from './providers/web-platform-services';
-import { StorageError } from './platform/storage/storage-errors';
+import { bootApp, showStartupFailure } from './startup/boot-app';
 
-async function main(): Promise<void> {
-  const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('index.html has no #root element');
-
-  let frameDone!: () => void;
-  const firstFrame = new Promise<void>((resolve) => (frameDone = resolve));
-  // The storage worker starts loading alongside the rest of the start-up.
-  const storage = createWebStorage();
-  const { store } = await runStartup(webPlatform(firstFrame));
-  const reporter = store.get(crashReporterProvider);
-  const appNavigator = new AppNavigator();
-  store.set(storageClientProvider, storage.client);
-  setWebPlatformServices(store, appNavigator);
-  storage.ready.catch((error: unknown) => {
-    // Another tab owns the storage, or the pool cannot be opened: the home shows why.
-    if (error instanceof StorageError) store.set(databaseOpenFailureProvider, error);
-    else reporter.recordError(error, { reason: 'storage worker', fatal: true });
-  });
-
-  createRoot(rootElement, {
-    // Errors an error boundary caught are reported by the boundary itself.
-    onCaughtError: () => {},
-    onUncaughtError: (error, info) => reporter.recordError(error, { stack: info.componentStack, reason: 'uncaught render error', fatal: true }),
-  }).render(
-    <StrictMode>
-      <Provider store={store}>
-        <MyApp navigator={appNavigator} onFirstFrame={frameDone} />
-      </Provider>
-    </StrictMode>,
-  );
-
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.warn('Service worker not registered', error));
-  }
-}
-
-main().catch((error: unknown) => {
-  // Nothing below the start-up can report this: show it instead of a splash that never goes.
-  console.error('[Tanvu] start-up failed:', error);
-  document.getElementById('splash')?.remove();
-  const root = document.getElementById('root');
-  if (root) root.textContent = 'Tanvu could not start. Please reload the page.';
-});
+bootApp()
+  .then(() => {
+    if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+      navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.warn('Service worker not registered', error));
+    }
+  })
+  .catch(showStartupFailure);

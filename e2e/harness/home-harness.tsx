@@ -1,18 +1,12 @@
 // The real start-up and home with stand-in tabs that keep state, push pages, open sheets and add books.
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Provider, useStore } from 'jotai';
-import { MyApp } from '../../src/app';
+import { useState } from 'react';
+import { useStore } from 'jotai';
+import { bootApp } from '../../src/startup/boot-app';
 import { TopBar } from '../../src/common/top-bar';
 import { bookControllerProvider } from '../../src/controllers/book-controller';
 import { homeScreensAtom } from '../../src/home/home-screens';
 import { Book } from '../../src/models/book';
-import { AppNavigator } from '../../src/navigation/navigator';
 import { useBackGuard, useNavigator, useRoute } from '../../src/navigation/route-context';
-import { storageClientProvider } from '../../src/providers/storage-client-provider';
-import { createWebStorage } from '../../src/services/database/web-storage-host';
-import { runStartup } from '../../src/startup/run-startup';
-import { webPlatform } from '../../src/startup/web-platform';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -85,20 +79,6 @@ function GuardedSheet() {
   );
 }
 
-async function main() {
-  let frameDone!: () => void;
-  const firstFrame = new Promise<void>((resolve) => (frameDone = resolve));
-  const storage = createWebStorage();
-  const { store } = await runStartup(webPlatform(firstFrame));
-  store.set(storageClientProvider, storage.client);
-  store.set(homeScreensAtom, [SearchStandIn, ShelfStandIn, () => <Counter name="activity" />, () => <Counter name="settings" />]);
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <Provider store={store}>
-        <MyApp navigator={new AppNavigator()} onFirstFrame={frameDone} />
-      </Provider>
-    </StrictMode>,
-  );
-}
-
-void main();
+void bootApp({
+  configure: (store) => store.set(homeScreensAtom, [SearchStandIn, ShelfStandIn, () => <Counter name="activity" />, () => <Counter name="settings" />]),
+});

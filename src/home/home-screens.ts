@@ -1,9 +1,11 @@
 import { atom } from 'jotai';
-import type { ComponentType } from 'react';
-import { BookListPage } from '../pages/list/book-list-page';
-import { ChartPage } from '../pages/chart/chart-page';
+import { lazy, type ComponentType } from 'react';
 import { HomeSearchPage } from '../pages/search/home-search-page';
-import { SettingsPage } from '../pages/settings/settings-page';
+
+// The first tab is in the start-up bundle; the others load right after the first frame.
+const BookListPage = lazy(() => import('../pages/list/book-list-page').then((m) => ({ default: m.BookListPage })));
+const ChartPage = lazy(() => import('../pages/chart/chart-page').then((m) => ({ default: m.ChartPage })));
+const SettingsPage = lazy(() => import('../pages/settings/settings-page').then((m) => ({ default: m.SettingsPage })));
 
 export type HomeScreens = readonly [search: ComponentType, shelf: ComponentType, activity: ComponentType, settings: ComponentType];
 

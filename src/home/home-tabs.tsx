@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type CSSProperties } from 'react';
+import { Suspense, useState, type ComponentType, type CSSProperties } from 'react';
 import { ErrorBoundary } from '../common/error-boundary';
 import type { HomeScreens } from './home-screens';
 
@@ -24,7 +24,9 @@ export function HomeTabs({ screens, index }: { screens: HomeScreens; index: numb
             style={current ? undefined : hiddenStyle}
           >
             <ErrorBoundary name={names[i]}>
-              <Screen />
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
             </ErrorBoundary>
           </div>
         );

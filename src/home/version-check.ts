@@ -1,4 +1,3 @@
-import semver from 'semver';
 import type { PreferencesStore } from '../platform/preferences/preferences';
 
 export const LATEST_VERSION_KEY = 'latestVersion';
@@ -11,6 +10,8 @@ export async function checkIsShowDialog(version: string, prefs: PreferencesStore
   if (await isBooksEmpty()) return false;
   const stored = prefs.getString(LATEST_VERSION_KEY);
   if (stored === null) return true;
+  // Loaded here, after the first frame, to keep it out of the start-up bundle.
+  const { default: semver } = await import('semver');
   const running = semver.coerce(version);
   const previous = semver.coerce(stored);
   // An unreadable stored value is replaced; an unreadable running one never is.

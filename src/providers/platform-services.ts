@@ -3,7 +3,7 @@ import type { UrlLauncher, StoreSettings } from '../common/launch-url';
 import type { BarcodeScanner } from '../platform/barcode-scanner/barcode-scanner';
 import type { CameraPermission } from '../platform/camera-permission/camera-permission';
 import type { Haptics } from '../platform/haptics/haptics';
-import { HttpService } from '../services/http-service/http-service';
+import type { HttpService, HttpServiceOptions } from '../services/http-service/http-service';
 import { appSettingsProvider } from './app-settings-provider';
 import { overrideProvider } from './provider-kit';
 import { seededAtom } from './seeded-atom';
@@ -22,10 +22,21 @@ export const urlLauncherProvider = overrideProvider<UrlLauncher>('urlLauncherPro
 /** The lookups the search pages make. */
 export type CatalogueLookup = Pick<HttpService, 'getGoogleBooks' | 'getRakutenBooks' | 'getBookByIsbn'>;
 
+/** The lookup service, whose code (XML parsing, record mappings) loads with the first lookup. */
+function lazyHttpService(options: HttpServiceOptions): CatalogueLookup {
+  let service: Promise<HttpService> | undefined;
+  const load = () => (service ??= import('../services/http-service/http-service').then((m) => new m.HttpService(options)));
+  return {
+    getGoogleBooks: async (...args) => (await load()).getGoogleBooks(...args),
+    getRakutenBooks: async (...args) => (await load()).getRakutenBooks(...args),
+    getBookByIsbn: async (...args) => (await load()).getBookByIsbn(...args),
+  };
+}
+
 /** Makes the lookup service each search page owns; tests set a fake. */
 export const httpServiceFactoryProvider = seededAtom<() => CatalogueLookup>('httpServiceFactoryProvider', (get) => {
   const librarySearchBaseUrl = get(appSettingsProvider).values.librarySearchBaseUrl;
-  return () => new HttpService(librarySearchBaseUrl ? { librarySearchBaseUrl } : {});
+  return () => lazyHttpService(librarySearchBaseUrl ? { librarySearchBaseUrl } : {});
 });
 
 /** The online stores' product pages, with the associate tag from the public settings. */

@@ -1,0 +1,194 @@
+import { Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useAtom, useAtomValue } from 'jotai';
+import { chartSettingsProvider } from '../../controllers/chart-settings-selector';
+import { ChartTypeExtension, type ChartType } from '../../enums/chart-type';
+import type { ActivityReread } from '../../models/activity-reread';
+import type { Book } from '../../models/book';
+import type { ChartSettings } from '../../models/chart-settings';
+import { useIsJapanese, useLocale, useText } from '../../l10n/locale-context';
+import { numberFormatter } from '../../common/formatters';
+import { useNavigator } from '../../navigation/route-context';
+import { datasetsProvider } from '../../providers/derived';
+import {
+  countChartColorProvider,
+  heatMapChartColorProvider,
+  isShowMonthLabelProvider,
+  pageChartColorProvider,
+  priceChartColorProvider,
+  showingMonthTooltipOnSpotProvider,
+} from '../../providers/statistics-choices';
+import type { LineChartKind } from './activity-entries';
+import { CardMenu } from './card-menu';
+import { chartGradientOf } from './chart-build-context';
+import { openChartSheet, openSharePage } from './chart-sheets';
+import { heatmapCalendar } from './heatmap-calendar';
+import { LazyActivityLineChart, LazyHeatmapCalendarView } from './lazy-charts';
+import { countData, pageData, priceData, type ChartTouchCallback, type LineChartData } from './line-chart-data';
+import { chartPageTexts } from './texts';
+import { useChartContext } from './use-chart-context';
+
+export interface ChartComponentsViewProps {
+  readonly books: readonly Book[] | null;
+  readonly rereads: readonly ActivityReread[] | null;
+  readonly year: number;
+}
+
+const visibilityFlag: Record<LineChartKind | 'heatMap', 'isShowCount' | 'isShowAmount' | 'isShowPages' | 'isShowHeatMap'> = {
+  count: 'isShowCount',
+  price: 'isShowAmount',
+  pages: 'isShowPages',
+  heatMap: 'isShowHeatMap',
+};
+
+const builders = { count: countData, price: priceData, pages: pageData } as const;
+
+/** The column of activity cards of one year: books, money (Japanese only), pages and the heatmap. */
+export function ChartComponentsView({ books, rereads, year }: ChartComponentsViewProps) {
+  const settings = useAtomValue(chartSettingsProvider.state);
+  const isJapanese = useIsJapanese();
+  const [selectedMonth, setSelectedMonth] = useAtom(showingMonthTooltipOnSpotProvider);
+  const isShowMonthLabel = useAtomValue(isShowMonthLabelProvider);
+  const gradients = {
+    count: useAtomValue(countChartColorProvider),
+    price: useAtomValue(priceChartColorProvider),
+    pages: useAtomValue(pageChartColorProvider),
+  };
+  const context = useChartContext();
+  if (books === null || rereads === null || settings.status !== 'data') return null;
+  const chartSettings = settings.value;
+
+  const onTouch: ChartTouchCallback = (event, response) => {
+    if (event !== 'pointerUp' || !response || response.touchedSpots.length === 0) return;
+    const index = response.touchedSpots[0].spotIndex;
+    if (index !== selectedMonth) setSelectedMonth(index);
+  };
+  const kinds: LineChartKind[] = ['count', ...(isJapanese ? (['price'] as const) : []), 'pages'];
+
+  return (
+    <div className="chart-components">
+      {kinds
+        .filter((kind) => chartSettings[visibilityFlag[kind]])
+        .map((kind) => (
+          <ChartTile
+            key={kind}
+            chartType={kind}
+            books={books}
+            rereads={rereads}
+            year={year}
+            isShowMenu
+            data={builders[kind]({
+              books,
+              chartSettings,
+              context,
+              isShowMonthLabel,
+              gradient: chartGradientOf(gradients[kind]),
+              rereads,
+              year,
+              selectedMonth,
+              onTouch,
+            })}
+          />
+        ))}
+      {chartSettings.isShowHeatMap && <HeatmapCard books={books} rereads={rereads} year={year} settings={chartSettings} />}
+    </div>
+  );
+}
+
+function useCardMenu(chartType: ChartType, books: readonly Book[], rereads: readonly ActivityReread[], year: number) {
+  const nav = useNavigator();
+  const locale = useLocale();
+  const controller = useAtomValue(chartSettingsProvider.notifier);
+  return (settings: ChartSettings) => ({
+    onHide: () => void controller.toggleShowChart(settings.copyWith({ [visibilityFlag[chartType]]: false })),
+    onChangeColor: () => openChartSheet(nav, chartType === 'heatMap' ? { kind: 'color' } : { kind: 'gradation', chartType }, locale),
+    onShare: () => openSharePage(nav, { books, rereads, year, chartType }),
+  });
+}
+
+/** The heatmap card: the menu at the right, the year's day-by-day calendar centred below. */
+function HeatmapCard({ books, rereads, year, settings }: { books: readonly Book[]; rereads: readonly ActivityReread[]; year: number; settings: ChartSettings }) {
+  const heatmapColor = useAtomValue(heatMapChartColorProvider);
+  const isShowMonthLabel = useAtomValue(isShowMonthLabelProvider);
+  const datasets = useAtomValue(datasetsProvider([books, rereads]));
+  const context = useChartContext();
+  const menu = useCardMenu('heatMap', books, rereads, year);
+  return (
+    <section className="chart-card chart-card--heatmap neu-card" data-chart="heatMap">
+      <div className="chart-card__menu-row">
+        <CardMenu {...menu(settings)} />
+      </div>
+      <div className="chart-card__heatmap">
+        <ChartSuspense height={isShowMonthLabel ? 120 : 102}>
+          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} />
+        </ChartSuspense>
+      </div>
+    </section>
+  );
+}
+
+export interface ChartTileProps {
+  readonly chartType: LineChartKind;
+  readonly books: readonly Book[];
+  readonly rereads: readonly ActivityReread[];
+  readonly data: LineChartData;
+  readonly isShowMenu: boolean;
+  readonly year: number;
+}
+
+/** A line-chart card: label, the year's total with its unit, and the chart three times as wide as high. */
+export function ChartTile({ chartType, books, rereads, data, isShowMenu, year }: ChartTileProps) {
+  const settings = useAtomValue(chartSettingsProvider.state);
+  const t = useText();
+  const locale = useLocale();
+  const isJapanese = locale === 'ja';
+  const menu = useCardMenu(chartType, books, rereads, year);
+  const width = useWidth();
+  if (settings.status !== 'data') return <section className="chart-card neu-card" />;
+  const format = numberFormatter(locale);
+  const sum = (field: 'price' | 'pages') => books.reduce((n, b) => n + b[field], 0) + rereads.reduce((n, r) => n + r[field], 0);
+  const total = chartType === 'price' ? format.format(sum('price')) : chartType === 'count' ? format.format(books.length + rereads.length) : format.format(sum('pages'));
+  const unit = chartType === 'price' ? (isJapanese ? t(chartPageTexts.yenUnit) : '') : ` ${t(chartType === 'count' ? chartPageTexts.booksUnit : chartPageTexts.pagesUnit)}`;
+  const label = t(ChartTypeExtension.label(chartType));
+  return (
+    <section className="chart-card neu-card" data-chart={chartType}>
+      {!isShowMenu && <div className="chart-card__gap" />}
+      <div className="chart-card__head">
+        <span className="chart-card__label">{label}</span>
+        {isShowMenu && <CardMenu {...menu(settings.value)} />}
+      </div>
+      <p className="chart-card__total">
+        <span className="chart-card__figure" data-testid={`${chartType}-total`}>
+          {total}
+        </span>
+        {unit && <span className="chart-card__unit">{unit}</span>}
+      </p>
+      <div ref={width.ref} className="chart-card__chart">
+        {width.value > 0 && (
+          <ChartSuspense height={width.value / 3}>
+            <LazyActivityLineChart data={data} width={width.value} height={width.value / 3} />
+          </ChartSuspense>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function ChartSuspense({ height, children }: { height: number; children: ReactNode }) {
+  return <Suspense fallback={<div style={{ height }} />}>{children}</Suspense>;
+}
+
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [value, setValue] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => setValue(el.clientWidth > 0 ? el.clientWidth : 320);
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, value };
+}

@@ -1,0 +1,24 @@
+import type { TextPair } from '../../l10n/l10n';
+
+export const chartPageTexts = {
+  title: { ja: '振り返り', en: 'Activity' },
+  settings: { ja: '振り返り設定', en: 'Activity Settings' },
+  previousYear: { ja: '前の年', en: 'Previous year' },
+  nextYear: { ja: '次の年', en: 'Next year' },
+  previousMonth: { ja: '前の月', en: 'Previous month' },
+  nextMonth: { ja: '次の月', en: 'Next month' },
+  shelf: { ja: '本棚', en: 'Shelf' },
+  menu: { ja: 'メニュー', en: 'Menu' },
+  hide: { ja: '非表示にする', en: 'Hide This Activity' },
+  changeColor: { ja: 'カラー変更', en: 'Change Color' },
+  share: { ja: 'シェア', en: 'Share' },
+  booksUnit: { ja: '冊', en: 'books' },
+  pagesUnit: { ja: 'ページ', en: 'pages' },
+  yenUnit: { ja: '円', en: '' },
+  displayedCharts: { ja: '表示するグラフ', en: 'Select activities to display.' },
+  indication: { ja: 'グラフの表示方法', en: 'Select how you want to display the activity.' },
+  showMonthLabels: { ja: 'グラフに月を表示', en: 'Show Monthly Labels' },
+  countRereads: { ja: '再読した本をカウント', en: 'Count Rereads' },
+  noBooks: { ja: '未登録', en: 'No books' },
+  covers: { ja: '今月の本', en: "This month's books" },
+} as const satisfies Record<string, TextPair>;

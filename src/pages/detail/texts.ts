@@ -1,0 +1,30 @@
+import type { TextPair } from '../../l10n/l10n';
+
+export const detailTexts = {
+  favorite: { ja: 'お気に入り', en: 'Favorite' },
+  menu: { ja: 'メニュー', en: 'Menu' },
+  favorited: { ja: 'お気に入りに追加しました', en: 'Book Favorited' },
+  viewOnAmazon: { ja: 'Amazonで詳細を見る', en: 'View Details on Amazon' },
+  untagged: { ja: 'タグ未選択', en: 'Untagged' },
+  tags: { ja: 'タグ', en: 'Tags' },
+  score: { ja: '評価', en: 'Score' },
+  photos: { ja: '写真', en: 'Photos' },
+  note: { ja: 'メモ', en: 'Note' },
+  read: { ja: '読んだ', en: 'Read' },
+  unread: { ja: '読みたい', en: 'Unread' },
+  status: { ja: '読書状況', en: 'Reading status' },
+  date: { ja: '日付', en: 'Date' },
+  rereads: { ja: '再読記録', en: 'Rereads' },
+  edit: { ja: '編集', en: 'Edit' },
+  delete: { ja: '削除', en: 'Delete' },
+  deleteTitle: { ja: '本棚から削除', en: 'Delete Book' },
+  deleteMessage: {
+    ja: '本のデータを削除すると復元することができません。本当に削除してもよろしいですか？',
+    en: 'Are you sure you want to delete this book?',
+  },
+  cancel: { ja: 'キャンセル', en: 'Cancel' },
+  bookshelf: { ja: '本棚', en: 'Bookshelf' },
+  dateReread: { ja: '再読した日', en: 'Date Reread' },
+  dateRead: { ja: '読んだ日', en: 'Date Read' },
+  dateAdded: { ja: '追加日', en: 'Date Added to Bookshelf' },
+} satisfies Record<string, TextPair>;
