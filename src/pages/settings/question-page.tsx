@@ -7,7 +7,7 @@ import { QUESTION_TITLE } from './texts';
 
 // The help page is written in Japanese only; its step pictures are not shipped with the web app.
 
-const cards: readonly { title: string; centred: boolean; texts: readonly string[] }[] = [
+const cards: readonly { title: string; centred: boolean; note?: string; texts: readonly string[] }[] = [
   {
     title: 'バーコード読み取りが失敗する',
     centred: true,
@@ -39,6 +39,27 @@ const cards: readonly { title: string; centred: boolean; texts: readonly string[
       '\n⑤データ復元後はアプリを再起動してください。',
     ],
   },
+  {
+    title: '機種変更時にデータを引き継ぎたい（Googleドライブ利用時）',
+    centred: true,
+    note: '※このページはバックアップにGoogleドライブを使用していた以前の利用者様用です。今後のデータバックアップ・復元はGoogleドライブを使用しない新しい方法をご利用ください。',
+    texts: [
+      'TanvuはGoogleドライブを使用してデータをバックアップできます。\nまた、iOS・Android間のデータ引き継ぎも可能です。\n※データの引き継ぎ・バックアップにはGoogleアカウントが必要です。\n',
+      '\n【機種変更前の古い端末でやること】\n',
+      '\n①設定画面から「データのバックアップ・復元」をタップします。\n',
+      '\n②「Googleログイン」ボタンを押して、ログインします。\n',
+      '\n③ログイン時にGoogleドライブのチェックボックにチェックをして、TanvuにGoogleドライブの使用権限を付与してください。\n',
+      '\n④「バックアップ」ボタンをタップして、データをバックアップします。写真を保存している場合はバックアップ処理に時間がかかることがあります。バックアップ中はアプリを操作せずお待ちください。\n',
+      '\n⑤バックアップが完了すると最新バックアップ日時が表示されます。\n',
+      '\n【機種変更後の新しい端末でやること】\n',
+      '\n⑥設定画面から「データのバックアップ・復元」をタップします。\n',
+      '\n⑦「Googleログイン」ボタンを押して、②でログインしたGoogleアカウントでログインします。\n',
+      '\n⑧ログイン時にGoogleドライブのチェックボックにチェックをして、TanvuにGoogleドライブの使用権限を付与してください。\n',
+      '\n⑨最終バックアップ日時が表示されていることを確認してください。表示されない場合は一度ログアウトして、再度ログインをお試しください。\n',
+      '\n⑩「データを復元」ボタンをタップしてデータを復元します。データの復元には時間がかかることがあります。データの復元中はアプリを操作せずお待ちください。\n',
+      '\n⑪データの復元後はアプリを再起動してください\n',
+    ],
+  },
 ];
 
 /** The help page: expandable questions, then a way to the feedback form. */
@@ -48,6 +69,7 @@ export function QuestionPage() {
       {cards.map((card) => (
         <Accordion key={card.title} title={card.title}>
           <div className="question-page__text" style={{ textAlign: card.centred ? 'center' : 'start' }}>
+            {card.note && <p className="question-page__note">{card.note}</p>}
             {card.texts.join('')}
           </div>
         </Accordion>
