@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -54,6 +54,28 @@ test('a restored backup takes the shelf back to the state it was made in', async
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await expect(await shelfTitles(page)).toHaveText(['Kept in the backup']);
+});
+
+test('the CSV export hands over tanvu.csv with the shelf', async ({ page }) => {
+  await page.goto('/');
+  await addBook(page, 'Exported, with a comma');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('settings-page').getByRole('button', { name: 'CSV Export' }).click();
+  const csv = await download;
+  expect(csv.suggestedFilename()).toBe('tanvu.csv');
+  const saved = join(mkdtempSync(join(tmpdir(), 'tanvu-e2e-')), 'tanvu.csv');
+  await csv.saveAs(saved);
+  const [header, row] = readFileSync(saved, 'utf8').split('\r\n');
+  expect(header).toBe('Title,Author,Publisher,Page Count,Score,Note,Read/Unread,Date Read/Date Unread,Registration Date,Favorite,Rereads');
+  expect(row.startsWith('"Exported, with a comma",')).toBe(true);
+
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Give Us Feedback' }).click();
+  await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  await page.getByLabel('Message').fill('More shelves, please');
+  await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+  await page.locator('.contact-page').evaluate((el) => Promise.all(el.closest('.route--page')?.getAnimations().map((a) => a.finished) ?? []));
+  await page.screenshot({ path: 'test-results/settings-feedback.png' });
 });
 
 test('theme and language switch the whole app at once', async ({ page }) => {
