@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -54,6 +54,22 @@ test('a restored backup takes the shelf back to the state it was made in', async
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await expect(await shelfTitles(page)).toHaveText(['Kept in the backup']);
+});
+
+test('a damaged archive with a backup name changes nothing and says so', async ({ page }) => {
+  await page.goto('/');
+  await addBook(page, 'Survives a bad restore');
+  const damaged = join(mkdtempSync(join(tmpdir(), 'tanvu-e2e-')), 'tanvu_backup_20240101000000.zip');
+  writeFileSync(damaged, Buffer.from('PK\u0003\u0004 not really a zip'));
+
+  await openSettingsRow(page, 'Backup/Restore');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
+  await (await chooser).setFiles(damaged);
+  await expect(page.getByRole('status')).toHaveText('Failed to restore data. Try again.');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(await shelfTitles(page)).toHaveText(['Survives a bad restore']);
 });
 
 test('the CSV export hands over tanvu.csv with the shelf', async ({ page }) => {
