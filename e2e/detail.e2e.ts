@@ -34,6 +34,20 @@ test.describe('in English', () => {
     await expect(page.getByRole('status')).toHaveText('Book Favorited');
     await expect(star).toHaveAttribute('aria-pressed', 'true');
 
+    // The tag chip and the menu lead to the tag selection and the re-readings.
+    await detail(page).getByRole('button', { name: 'Untagged' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Tags' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Select Tags' })).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('book-menu').getByRole('button', { name: 'Rereads' }).click();
+    await expect(page.getByRole('heading', { name: 'Rereads' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'Rereads' })).toHaveCount(0);
+    await expect(page.getByTestId('book-menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('book-menu')).toHaveCount(0);
+
     await detail(page).getByTestId('detail-status').click();
     const sheet = page.getByRole('dialog', { name: 'Bookshelf' });
     await sheet.getByRole('radio', { name: 'Unread' }).click();

@@ -4,6 +4,8 @@ import { ResultStream } from '../models/result';
 import { ScrollController } from '../providers/scroll-controller';
 import { fakeCloudApp } from '../platform/cloud/fake-cloud';
 import { createAppStore, type AppStoreOverrides } from './app-store';
+import { storageClientProvider } from '../providers/storage-client-provider';
+import { lazyInMemoryStorageClient } from '../services/database/in-memory-storage-host';
 
 /** A store with in-memory fakes for every start-up value; tests replace what they need. */
 export function createTestAppStore(overrides: Partial<AppStoreOverrides> = {}) {
@@ -21,5 +23,7 @@ export function createTestAppStore(overrides: Partial<AppStoreOverrides> = {}) {
     ...overrides,
     crashReporter,
   });
+  // An empty in-memory database, so that screens reading records find one; tests may set their own.
+  store.set(storageClientProvider, lazyInMemoryStorageClient());
   return { store, prefs, crashReporter };
 }

@@ -33,7 +33,7 @@ describe('opening', () => {
     expect(screen.queryAllByTestId('detail-photo')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Note' }).textContent).toBe('Note');
     fireEvent.click(screen.getByRole('button', { name: 'Untagged' }));
-    expect(openTagSelection).toHaveBeenCalledWith(h.nav);
+    expect(openTagSelection).toHaveBeenCalledWith(h.nav, 'en');
     fireEvent.click(screen.getByRole('button', { name: 'Note' }));
     expect(openMemoEditor).toHaveBeenCalledTimes(1);
   });

@@ -10,7 +10,7 @@ import { useShowToast } from '../../common/toast-host';
 import { TopBar } from '../../common/top-bar';
 import { useDateFormatter, useNumberFormatter } from '../../common/use-formatters';
 import { bookControllerProvider } from '../../controllers/book-controller';
-import { useIsJapanese, useText } from '../../l10n/locale-context';
+import { useIsJapanese, useLocale, useText } from '../../l10n/locale-context';
 import type { Book } from '../../models/book';
 import type { Photo } from '../../models/photo';
 import type { Tag } from '../../models/tag';
@@ -25,7 +25,7 @@ import { photoRepositoryProvider } from '../../repositories/photo-repository';
 import { tagRepositoryProvider } from '../../repositories/tag-repository';
 import { useDocumentImageUrl } from '../list/use-document-image-url';
 import { BookMenuPage } from './book-menu-page';
-import { DatePickerPage } from './date-picker-page';
+import { openDatePicker } from './date-picker-page';
 import { DetailCover } from './detail-cover';
 import { openMemoEditor, openPhotoViewer, openTagSelection } from './detail-routes';
 import { roundScore, showScoreDialog } from './score-dialog';
@@ -75,6 +75,7 @@ const isControl = (target: EventTarget | null) => target instanceof Element && t
 export function BookDetailPage({ book }: { book: Book }) {
   const t = useText();
   const isJapanese = useIsJapanese();
+  const locale = useLocale();
   const nav = useNavigator();
   const route = useRoute();
   const store = useStore();
@@ -173,7 +174,7 @@ export function BookDetailPage({ book }: { book: Book }) {
           </div>
           <BookInfo book={displayed} asin={book.asin} onStore={openStore} />
         </div>
-        <TagsRow tags={tags} onTap={() => openTagSelection(nav)} />
+        <TagsRow tags={tags} onTap={() => openTagSelection(nav, locale)} />
         <div className="book-detail__label">{t(detailTexts.score)}</div>
         <div className="book-detail__score">
           <input
@@ -200,7 +201,7 @@ export function BookDetailPage({ book }: { book: Book }) {
         <div className="book-detail__memo neu-pressed" role="button" tabIndex={0} aria-label={t(detailTexts.note)} onClick={() => openMemoEditor(nav)} onKeyDown={(e) => e.key === 'Enter' && openMemoEditor(nav)}>
           {displayed.memo === '' ? <span className="book-detail__memo-hint">{t(detailTexts.note)}</span> : <span className="book-detail__memo-text">{displayed.memo}</span>}
         </div>
-        <StatusAndDate book={displayed} onStatus={() => void nav.showSheet(() => <SelectedIsReadPage />, { label: t(detailTexts.bookshelf) })} onDate={() => void nav.showSheet(() => <DatePickerPage isReread={false} />, { label: t(detailTexts.date) })} />
+        <StatusAndDate book={displayed} onStatus={() => void nav.showSheet(() => <SelectedIsReadPage />, { label: t(detailTexts.bookshelf) })} onDate={() => void openDatePicker(nav, false, locale)} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { mdiDeleteOutline, mdiHistory, mdiPencilOutline } from '@mdi/js';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Icon } from '../../common/icon';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { photoControllerProvider } from '../../controllers/photo-controller';
@@ -45,7 +45,10 @@ export function BookMenuPage({ book }: { book: Book }) {
   const rereads = useAtomValue(book.id === undefined ? noRereads : rereadsByBookIdProvider(book.id));
   const count = rereads && rereads.length > 0 ? (isJapanese ? `${rereads.length}回` : String(rereads.length)) : undefined;
 
+  // A second tap while the records go would delete twice.
+  const deleting = useRef(false);
   const confirmDelete = async () => {
+    if (deleting.current) return;
     const ok = await showOkCancelAlert(nav, {
       title: t(detailTexts.deleteTitle),
       message: t(detailTexts.deleteMessage),
@@ -53,7 +56,8 @@ export function BookMenuPage({ book }: { book: Book }) {
       cancelLabel: t(detailTexts.cancel),
       destructive: true,
     });
-    if (!ok) return;
+    if (!ok || deleting.current) return;
+    deleting.current = true;
     await deleteBookWithRecords(store, book);
     nav.popToRoot();
   };

@@ -5,10 +5,12 @@ import { TopBar } from '../../common/top-bar';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { fontControllerProvider } from '../../controllers/font-selector';
 import { FontTypeExtension } from '../../enums';
+import { pick, type AppLocale } from '../../l10n/l10n';
 import { useLocale, useText } from '../../l10n/locale-context';
+import type { AppNavigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/route-context';
 import { selectedBookProvider } from '../../providers/record-selections';
-import { rereadedAtProvider } from './rereaded-at-provider';
+import { rereadedAtProvider } from './rereads/rereaded-at-provider';
 import { detailTexts } from './texts';
 
 // The calendar library loads with the first date sheet, not with the app.
@@ -51,4 +53,9 @@ export function DatePickerPage({ isReread }: { isReread: boolean }) {
       </div>
     </div>
   );
+}
+
+/** Opens the date sheet; `locale` names it for assistive technology. */
+export async function openDatePicker(nav: AppNavigator, isReread: boolean, locale: AppLocale): Promise<void> {
+  await nav.showSheet(() => <DatePickerPage isReread={isReread} />, { label: pick(detailTexts.date, locale) });
 }

@@ -1,17 +1,24 @@
+import type { AppLocale } from '../../l10n/l10n';
 import type { Book } from '../../models/book';
 import type { Photo } from '../../models/photo';
 import type { AppNavigator } from '../../navigation/navigator';
+import { openRereadList as openRereads } from './rereads/reread-routes';
+import { openTagSelection as openTags } from './tags/tag-routes';
 
-// Screens the detail page and its menu open that live elsewhere: each opens here once its page exists.
+// Screens the detail page and its menu open that live in their own folders.
 
-/** Opens the tag selection sheet for the book in `selectedBookProvider` (not built yet: does nothing). */
-export function openTagSelection(_nav: AppNavigator): void {}
+/** Opens the tag selection sheet for the book in `selectedBookProvider`. */
+export function openTagSelection(nav: AppNavigator, locale: AppLocale): void {
+  void openTags(nav, locale);
+}
 
 /** Opens the memo editor sheet for the book in `selectedBookProvider` (not built yet: does nothing). */
 export function openMemoEditor(_nav: AppNavigator): void {}
 
-/** Pushes the book's re-reading list as a full-screen dialog (not built yet: does nothing). */
-export function openRereadList(_nav: AppNavigator, _book: Book): void {}
+/** Pushes the book's re-reading list as a full-screen dialog. */
+export function openRereadList(nav: AppNavigator, book: Book): void {
+  void openRereads(nav, book);
+}
 
 export interface PhotoViewerArgs {
   /** The tapped photo. */

@@ -7,7 +7,7 @@ import { selectedBookProvider } from '../../providers/record-selections';
 import { flush, renderIn } from '../search/search-test-support';
 import { DatePickerPage } from './date-picker-page';
 import { openDetail, storeBook, storedRow, h, harnessPerTest } from './detail-test-support';
-import { rereadedAtProvider } from './rereaded-at-provider';
+import { rereadedAtProvider } from './rereads/rereaded-at-provider';
 
 vi.mock('./detail-routes');
 

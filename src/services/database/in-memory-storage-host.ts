@@ -38,3 +38,15 @@ export async function createInMemoryStorage(now?: () => Date): Promise<InMemoryS
   };
   return { client: new StorageClient(channel), core, databases, files, sqlite3 };
 }
+
+/** A client over an in-memory host that is created on the first request: for synchronous test set-ups. */
+export function lazyInMemoryStorageClient(): StorageClient {
+  let storage: Promise<InMemoryStorage> | undefined;
+  return new StorageClient({
+    async send(request: StorageRequest): Promise<StorageResponse> {
+      storage ??= createInMemoryStorage();
+      const { core } = await storage;
+      return structuredClone(await core.handle(structuredClone(request)));
+    },
+  });
+}
