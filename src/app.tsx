@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { Suspense, useEffect, useLayoutEffect, type CSSProperties } from 'react';
 import { useAtomValue } from 'jotai';
 import { themeSelectorProvider, isDarkTheme } from './controllers/theme-selector';
 import { languageSelectorProvider } from './controllers/language-selector';
@@ -29,8 +29,13 @@ export function appTitle(locale: 'ja' | 'en'): string {
   return lookupL10n(locale) === L10nJa ? 'Tanvu' : 'Tanvu';
 }
 
-/** Every pushed page and dialog keeps its failure to itself. */
-const wrapRoute: WrapRoute = (content, entry) => <ErrorBoundary name={entry.label ?? `${entry.kind} ${entry.id}`}>{content}</ErrorBoundary>;
+/** Every pushed page and dialog keeps its failure to itself, and may load its code lazily. */
+const wrapRoute: WrapRoute = (content, entry) => (
+  <ErrorBoundary name={entry.label ?? `${entry.kind} ${entry.id}`}>
+    {/* Pages whose code loads on first use show nothing for that moment. */}
+    <Suspense fallback={null}>{content}</Suspense>
+  </ErrorBoundary>
+);
 
 /** The app root: theme, font, locale, text scale and design scaling around the home screen. */
 export function MyApp({ navigator, onFirstFrame }: MyAppProps) {

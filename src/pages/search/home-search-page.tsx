@@ -1,6 +1,6 @@
 import { mdiBarcode, mdiMagnify, mdiPlus } from '@mdi/js';
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { lazy, useMemo, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { failureToastColor, primaryColor, toCssColor } from '../../common/colors';
 import { Icon } from '../../common/icon';
 import { useShowToast } from '../../common/toast-host';
@@ -12,11 +12,13 @@ import { showActionSheet, showOkAlert } from '../../navigation/alerts';
 import { useNavigator } from '../../navigation/route-context';
 import { httpServiceFactoryProvider } from '../../providers/platform-services';
 import { selectedBookProvider } from '../../providers/record-selections';
-import { CreateOrEditBookPage } from './create-or-edit-book-page';
-import { ScanPage } from './scan-page';
-import { SearchResultPage } from './search-result-page';
 import { helpMessageJa, searchTexts } from './texts';
 import './search.css';
+
+// The pages this tab opens load when first opened, outside the start-up bundle.
+const CreateOrEditBookPage = lazy(() => import('./create-or-edit-book-page').then((m) => ({ default: m.CreateOrEditBookPage })));
+const ScanPage = lazy(() => import('./scan-page').then((m) => ({ default: m.ScanPage })));
+const SearchResultPage = lazy(() => import('./search-result-page').then((m) => ({ default: m.SearchResultPage })));
 
 /** The search tab: a catalogue keyword search, the barcode scanner and manual entry. */
 export function HomeSearchPage() {

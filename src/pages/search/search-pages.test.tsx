@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasData } from '../../common/async-value';
 import { bookControllerProvider } from '../../controllers/book-controller';
@@ -205,8 +205,8 @@ describe('HomeSearchPage', () => {
     expect(h.nav.depth).toBe(0);
     fireEvent.click(screen.getByTestId('open-manual-entry'));
     fireEvent.click(screen.getByRole('button', { name: 'Unread' }));
-    await flush();
-    expect(screen.getByRole('heading', { name: 'New Book' })).toBeTruthy();
+    // The form's code loads on first use.
+    expect(await screen.findByRole('heading', { name: 'New Book' })).toBeTruthy();
     const selected = h.store.get(selectedBookProvider);
     expect([selected.id, selected.title, selected.isRead]).toEqual([undefined, '', false]);
   });
@@ -214,7 +214,6 @@ describe('HomeSearchPage', () => {
   it('opens the scanner', async () => {
     renderIn(h, <HomeSearchPage />);
     fireEvent.click(screen.getByTestId('open-scan'));
-    await flush();
-    expect(h.scanner.isRunning).toBe(true);
+    await waitFor(() => expect(h.scanner.isRunning).toBe(true));
   });
 });

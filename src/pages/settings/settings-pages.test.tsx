@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fontControllerProvider } from '../../controllers/font-selector';
 import { languageSelectorProvider } from '../../controllers/language-selector';
@@ -121,7 +121,8 @@ describe('BackupPage', () => {
     const h = await harness();
     renderPushed(h, () => <BackupPage />);
     await confirm('Backup', 'Backup');
-    expect(h.share.shared[0].files?.[0].name).toMatch(/^tanvu_backup_\d{14}\.zip$/);
+    // The archive is written off the test's clock: wait for it rather than for a count of turns.
+    await waitFor(() => expect(h.share.shared[0]?.files?.[0].name).toMatch(/^tanvu_backup_\d{14}\.zip$/));
     expect(h.toasts.texts).toEqual([]);
   });
 
@@ -133,7 +134,7 @@ describe('BackupPage', () => {
     renderPushed(h, () => <BackupPage />);
     h.filePicker.next = file;
     await confirm('Restore', 'Restore');
-    expect(h.toasts.texts).toEqual([toast]);
+    await waitFor(() => expect(h.toasts.texts).toEqual([toast]));
     act(() => h.toasts.shown[0].onTap());
     expect(await screen.findByRole('heading', { name: 'よくある質問' })).toBeTruthy();
   });
@@ -142,6 +143,7 @@ describe('BackupPage', () => {
     const h = await harness();
     renderPushed(h, () => <BackupPage />);
     await confirm('Backup', 'Backup');
+    await waitFor(() => expect(h.share.shared).toHaveLength(1));
     const archive = h.share.shared[0].files![0];
     h.filePicker.next = { name: archive.name, data: archive.data };
     await confirm('Restore', 'Restore');
