@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { MyApp } from '../app';
+import type { UrlLauncher } from '../common/launch-url';
+import { homeScreensAtom } from '../home/home-screens';
+import { AppNavigator } from '../navigation/navigator';
+import { FakePreferences } from '../platform/preferences/fake-preferences';
+import { urlLauncherProvider } from '../providers/platform-services';
+import { createTestAppStore } from '../startup/test-app-store';
+import { announcementStoreLinks } from './announcement-texts';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function setup(initial: Record<string, number | boolean>) {
+  Object.defineProperty(globalThis.navigator, 'languages', { value: ['en-US'], configurable: true });
+  const prefs = new FakePreferences(initial);
+  const { store } = createTestAppStore({ sharedPreferences: prefs });
+  const opened: string[] = [];
+  const launcher: UrlLauncher = { canLaunch: () => Promise.resolve(true), launch: (url) => Promise.resolve(void opened.push(url)) };
+  store.set(urlLauncherProvider, launcher);
+  store.set(homeScreensAtom, [() => null, () => null, () => null, () => null]);
+  const nav = new AppNavigator();
+  render(
+    <Provider store={store}>
+      <MyApp navigator={nav} />
+    </Provider>,
+  );
+  const chainDone = () => waitFor(() => expect(prefs.writes.some((w) => w.key === 'firstLaunchTime')).toBe(true));
+  return { prefs, opened, navigator: nav, chainDone };
+}
+
+afterEach(cleanup);
+
+describe('the announcement page', () => {
+  const due = { qirolaunches: 4, qirominimumDate: Date.now() - DAY };
+
+  it('opens at the start that makes its counter due; "Later" puts it off by 150 days and 30 starts', async () => {
+    const { prefs, navigator, chainDone } = setup(due);
+    fireEvent.click(await screen.findByRole('button', { name: 'Later' }));
+    await chainDone();
+    expect(navigator.depth).toBe(0);
+    expect(prefs.getInt('qirolaunches')).toBe(5 - 30);
+    expect(prefs.getInt('qirominimumDate')).toBeGreaterThan(Date.now() + 149 * DAY);
+    expect(prefs.getBool('qirodoNotOpenAgain')).toBe(false);
+  });
+
+  it('"Install for Free" opens the store link and ends the offer for good', async () => {
+    const { prefs, opened, navigator, chainDone } = setup(due);
+    fireEvent.click(await screen.findByRole('button', { name: 'Install for Free' }));
+    await chainDone();
+    expect(navigator.depth).toBe(0);
+    expect(opened).toEqual([announcementStoreLinks.en]);
+    expect(prefs.getBool('qirodoNotOpenAgain')).toBe(true);
+    expect(prefs.getInt('qirolaunches')).toBe(5);
+  });
+
+  it('the close button counts as "Later", and back does not close the page', async () => {
+    const { prefs, navigator, chainDone } = setup(due);
+    await screen.findByTestId('announcement-page');
+    expect(await navigator.maybePop()).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await chainDone();
+    expect(prefs.getInt('qirolaunches')).toBe(-25);
+  });
+
+  it.each([
+    ['too few starts', { qirolaunches: 3, qirominimumDate: Date.now() - DAY }],
+    ['too early', { qirolaunches: 20, qirominimumDate: Date.now() + DAY }],
+    ['declined for good', { ...due, qirodoNotOpenAgain: true }],
+  ])('stays closed when %s', async (_, initial) => {
+    const { chainDone } = setup(initial);
+    await chainDone();
+    expect(screen.queryByTestId('announcement-page')).toBeNull();
+  });
+});
