@@ -106,7 +106,10 @@ describe('the post-frame chain', () => {
     await waitFor(() => expect(prefs.getString('latestVersion')).toBe('1.10.0'));
     await new Promise((r) => setTimeout(r, 20));
     const counterKeys = ['minimumDate', 'launches', 'doNotOpenAgain'];
-    expect(prefs.writes.map((w) => w.key)).toEqual([...counterKeys.map((k) => `qiro${k}`), ...counterKeys.map((k) => `invitation${k}`), 'latestVersion']);
+    const keys = prefs.writes.map((w) => w.key);
+    // The review prompt counts the start alongside the chain.
+    expect(keys.filter((k) => k.startsWith('rateMyApp_'))).toEqual(counterKeys.map((k) => `rateMyApp_${k}`));
+    expect(keys.filter((k) => !k.startsWith('rateMyApp_'))).toEqual([...counterKeys.map((k) => `qiro${k}`), ...counterKeys.map((k) => `invitation${k}`), 'latestVersion']);
   });
 
   it('turns a Result into a toast in the language of the moment', async () => {
