@@ -1,34 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { MyApp } from '../app';
-import { homeScreensAtom } from '../home/home-screens';
-import { AppNavigator } from '../navigation/navigator';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakePreferences } from '../platform/preferences/fake-preferences';
-import { createTestAppStore } from '../startup/test-app-store';
+import { renderHomeWithPreferences } from '../home/home-test-support';
 import { inAppReviewProvider, type InAppReview } from './in-app-review';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 function setup(initial: Record<string, number | boolean>, available = false) {
-  Object.defineProperty(globalThis.navigator, 'languages', { value: ['en-US'], configurable: true });
-  const prefs = new FakePreferences(initial);
-  const { store } = createTestAppStore({ sharedPreferences: prefs });
   const calls: string[] = [];
   const review: InAppReview = {
     isAvailable: () => Promise.resolve(available),
     requestReview: () => Promise.resolve(void calls.push('review')),
     openStoreListing: () => Promise.resolve(void calls.push('store')),
   };
-  store.set(inAppReviewProvider, review);
-  store.set(homeScreensAtom, [() => null, () => null, () => null, () => null]);
-  const nav = new AppNavigator();
-  render(
-    <Provider store={store}>
-      <MyApp navigator={nav} />
-    </Provider>,
-  );
+  const { prefs, nav } = renderHomeWithPreferences(initial, (store) => store.set(inAppReviewProvider, review));
   return { prefs, calls, nav };
 }
 

@@ -1,32 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { MyApp } from '../app';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { UrlLauncher } from '../common/launch-url';
-import { homeScreensAtom } from '../home/home-screens';
-import { AppNavigator } from '../navigation/navigator';
-import { FakePreferences } from '../platform/preferences/fake-preferences';
+import { renderHomeWithPreferences } from '../home/home-test-support';
 import { urlLauncherProvider } from '../providers/platform-services';
-import { createTestAppStore } from '../startup/test-app-store';
 import { announcementStoreLinks } from './announcement-texts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 function setup(initial: Record<string, number | boolean>) {
-  Object.defineProperty(globalThis.navigator, 'languages', { value: ['en-US'], configurable: true });
-  const prefs = new FakePreferences(initial);
-  const { store } = createTestAppStore({ sharedPreferences: prefs });
   const opened: string[] = [];
   const launcher: UrlLauncher = { canLaunch: () => Promise.resolve(true), launch: (url) => Promise.resolve(void opened.push(url)) };
-  store.set(urlLauncherProvider, launcher);
-  store.set(homeScreensAtom, [() => null, () => null, () => null, () => null]);
-  const nav = new AppNavigator();
-  render(
-    <Provider store={store}>
-      <MyApp navigator={nav} />
-    </Provider>,
-  );
+  const { prefs, nav } = renderHomeWithPreferences(initial, (store) => store.set(urlLauncherProvider, launcher));
   const chainDone = () => waitFor(() => expect(prefs.writes.some((w) => w.key === 'firstLaunchTime')).toBe(true));
   return { prefs, opened, navigator: nav, chainDone };
 }
