@@ -22,10 +22,13 @@ export interface CoverRepairHosts {
   readonly currentHost: string;
 }
 
-export const coverRepairHostsProvider = atom<CoverRepairHosts>((get) => ({
-  legacyThumbnailPrefix: `${legacyLibrarySearchBaseUrl}/thumbnail`,
-  currentHost: get(appSettingsProvider).values.librarySearchBaseUrl ?? librarySearchBaseUrl,
-}));
+export const coverRepairHostsProvider = atom<CoverRepairHosts>((get) => {
+  const values = get(appSettingsProvider).values;
+  return {
+    legacyThumbnailPrefix: `${values.legacyLibrarySearchBaseUrl ?? legacyLibrarySearchBaseUrl}/thumbnail`,
+    currentHost: values.librarySearchBaseUrl ?? librarySearchBaseUrl,
+  };
+});
 coverRepairHostsProvider.debugLabel = 'coverRepairHostsProvider';
 
 /** The progress of the repair running now, null while none runs. */

@@ -4,14 +4,17 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { UrlLauncher } from '../common/launch-url';
 import { renderHomeWithPreferences } from '../home/home-test-support';
 import { urlLauncherProvider } from '../providers/platform-services';
-import { announcementStoreLinks } from './announcement-texts';
+import { appSettingsProvider } from '../providers/app-settings-provider';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 function setup(initial: Record<string, number | boolean>) {
   const opened: string[] = [];
   const launcher: UrlLauncher = { canLaunch: () => Promise.resolve(true), launch: (url) => Promise.resolve(void opened.push(url)) };
-  const { prefs, nav } = renderHomeWithPreferences(initial, (store) => store.set(urlLauncherProvider, launcher));
+  const { prefs, nav } = renderHomeWithPreferences(initial, (store) => {
+    store.set(urlLauncherProvider, launcher);
+    store.set(appSettingsProvider, { services: {}, values: { announcementStoreUrlJa: 'https://store.example/ja/other', announcementStoreUrlEn: 'https://store.example/en/other' } });
+  });
   const chainDone = () => waitFor(() => expect(prefs.writes.some((w) => w.key === 'firstLaunchTime')).toBe(true));
   return { prefs, opened, navigator: nav, chainDone };
 }
@@ -36,7 +39,7 @@ describe('the announcement page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Install for Free' }));
     await chainDone();
     expect(navigator.depth).toBe(0);
-    expect(opened).toEqual([announcementStoreLinks.en]);
+    expect(opened).toEqual(['https://store.example/en/other']);
     expect(prefs.getBool('qirodoNotOpenAgain')).toBe(true);
     expect(prefs.getInt('qirolaunches')).toBe(5);
   });

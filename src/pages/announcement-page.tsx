@@ -8,8 +8,9 @@ import { commonTexts } from '../common/texts';
 import type { LaunchCounter } from '../launch-counter/launch-counter';
 import { useIsJapanese, useText } from '../l10n/locale-context';
 import { useBackGuard, useRoute } from '../navigation/route-context';
+import { appSettingsProvider } from '../providers/app-settings-provider';
 import { urlLauncherProvider } from '../providers/platform-services';
-import { announcementPictures, announcementStoreLinks, announcementTexts } from './announcement-texts';
+import { announcementPictures, announcementStoreLinkSettings, announcementTexts } from './announcement-texts';
 import './announcement-page.css';
 
 /** A full-screen page promoting another app of the maker; the choice goes to the counter that opened it. */
@@ -18,12 +19,14 @@ export function AnnouncementPage({ launchCounter }: { launchCounter: LaunchCount
   const t = useText();
   const japanese = useIsJapanese();
   const urlLauncher = useAtomValue(urlLauncherProvider);
+  const settings = useAtomValue(appSettingsProvider).values;
   // The back gesture does not close it: a choice is asked for.
   useBackGuard(() => false);
 
   const install = () => {
     void launchCounter.callEvent('neverShow');
-    void launchURL(urlLauncher, japanese ? announcementStoreLinks.ja : announcementStoreLinks.en);
+    const link = settings[japanese ? announcementStoreLinkSettings.ja : announcementStoreLinkSettings.en];
+    if (link) void launchURL(urlLauncher, link);
     route.pop();
   };
   const later = () => {

@@ -17,10 +17,10 @@ export const announcementTexts = {
   pictureAlt: { ja: '姉妹アプリの画面', en: 'Screens of the app' },
 } as const satisfies Record<string, TextPair | readonly TextPair[]>;
 
-/** The promoted app's store pages. */
-export const announcementStoreLinks = {
-  ja: 'https://apps.apple.com/jp/app/id6449999990',
-  en: 'https://apps.apple.com/us/app/id6449999990',
+/** The public settings naming the promoted app's store pages (Japanese, other languages). */
+export const announcementStoreLinkSettings = {
+  ja: 'announcementStoreUrlJa',
+  en: 'announcementStoreUrlEn',
 } as const;
 
 export const announcementPictures = {
