@@ -105,7 +105,11 @@ describe('the post-frame chain', () => {
     const { prefs } = await setup({ prefs: { latestVersion: '1.9.3', firstLaunchTime: '2024-03-01T09:15:30.123456' }, version: '1.10.0', books: 1 });
     await waitFor(() => expect(prefs.getString('latestVersion')).toBe('1.10.0'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(prefs.writes.map((w) => w.key)).toEqual(['latestVersion']);
+    const counterKeys = ['minimumDate', 'launches', 'doNotOpenAgain'];
+    const keys = prefs.writes.map((w) => w.key);
+    // The review prompt counts the start alongside the chain.
+    expect(keys.filter((k) => k.startsWith('rateMyApp_'))).toEqual(counterKeys.map((k) => `rateMyApp_${k}`));
+    expect(keys.filter((k) => !k.startsWith('rateMyApp_'))).toEqual([...counterKeys.map((k) => `qiro${k}`), ...counterKeys.map((k) => `invitation${k}`), 'latestVersion']);
   });
 
   it('turns a Result into a toast in the language of the moment', async () => {

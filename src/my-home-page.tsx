@@ -8,7 +8,9 @@ import { HomeBottomBar } from './home/bottom-bar';
 import { homeScreensAtom, SHELF_TAB } from './home/home-screens';
 import { homeSourcesReadyAtom } from './home/home-sources';
 import { HomeTabs } from './home/home-tabs';
+import { RunScriptWrapper } from './home/run-script-wrapper';
 import { usePostFrameChain } from './home/use-post-frame-chain';
+import { RateAppWrapper } from './launch-counter/rate-app-wrapper';
 import './home/home.css';
 
 /** The home: four tabs kept alive above a bottom bar, under the home's own theme scope. */
@@ -27,17 +29,23 @@ export function MyHomePage() {
   };
 
   return (
-    <div className="home-scope" data-testid="home">
-      <main className="home-body">
-        {storageFailure ? (
-          <p className="home-storage-failure" role="alert">
-            {storageFailureText(storageFailure, locale)}
-          </p>
-        ) : (
-          ready && <HomeTabs screens={screens} index={index} />
-        )}
-      </main>
-      <HomeBottomBar index={index} onTap={onItemTapped} />
-    </div>
+    <RateAppWrapper>
+      <div className="home-scope" data-testid="home">
+        <main className="home-body">
+          {storageFailure ? (
+            <p className="home-storage-failure" role="alert">
+              {storageFailureText(storageFailure, locale)}
+            </p>
+          ) : (
+            ready && (
+              <RunScriptWrapper>
+                <HomeTabs screens={screens} index={index} />
+              </RunScriptWrapper>
+            )
+          )}
+        </main>
+        <HomeBottomBar index={index} onTap={onItemTapped} />
+      </div>
+    </RateAppWrapper>
   );
 }

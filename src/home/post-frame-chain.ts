@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { atom } from 'jotai';
 import type { ShowToast } from '../common/toast-host';
 import { pick, type AppLocale } from '../l10n/l10n';
@@ -8,6 +9,7 @@ import { firstLaunchTimeProvider } from '../providers/shared-selections';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
 import { bookRepositoryProvider } from '../repositories/book-repository';
 import { ioProvider } from '../services/io/io';
+import { homeLaunchCountersProvider } from './launch-counters';
 import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime } from './first-launch';
 import type { LauncherShortcut } from './launcher-shortcut';
 import { resultToast } from './result-toast';
@@ -75,9 +77,11 @@ export function openUninstallFeedback(navigator: AppNavigator): void {
   void import('../pages/settings/contact-route').then((m) => m.openContactPage(navigator, true));
 }
 
-/** Counts this start for the announcement and invitation counters. Not wired yet: the counters do not exist. */
+/** Counts this start for the announcement counter, then for the invitation counter. */
 export async function initLaunchCounters(ctx: PostFrameContext): Promise<void> {
-  void ctx;
+  const counters = ctx.store.get(homeLaunchCountersProvider);
+  await counters.announcement.init();
+  await counters.invitation.init();
 }
 
 /** Turns every book action's outcome into a toast, in the language of this moment. */
@@ -109,9 +113,12 @@ export async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> 
   if (due) void saveVersion(version, prefs);
 }
 
-/** Opens the announcement page when its counter is due, and waits for it. Not wired yet: the page does not exist. */
+/** Opens the announcement page when its counter is due, and waits until it is closed; the page reports the choice. */
 export async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void> {
-  void ctx;
+  const counter = ctx.store.get(homeLaunchCountersProvider).announcement;
+  if (!counter.isConditionMet) return;
+  const { AnnouncementPage } = await import('../pages/announcement-page');
+  await ctx.navigator.push(() => createElement(AnnouncementPage, { launchCounter: counter }), { kind: 'fullscreenDialog' });
 }
 
 /** Opens the launcher-icon page once when the invitation counter is due. Not wired yet: the page does not exist. */

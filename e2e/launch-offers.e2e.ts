@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { collectConsoleErrors } from './support/console-errors';
+
+test.use({ locale: 'ja-JP' });
+
+test('the announcement page opens when its counter is due, shows its picture, and "後で" puts it off', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('tanvu.qirolaunches', '4');
+    localStorage.setItem('tanvu.qirominimumDate', String(Date.now() - 86_400_000));
+  });
+  await page.goto('/');
+  const announcement = page.getByTestId('announcement-page');
+  await expect(announcement).toBeVisible();
+  await expect(announcement.getByRole('button', { name: '無料でインストール' })).toBeVisible();
+  await expect.poll(() => announcement.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await announcement.getByRole('button', { name: '後で' }).click();
+  await expect(announcement).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('tanvu.qirolaunches'))).toBe('-25');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '検索', exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(announcement).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('tanvu.rateMyApp_launches'))).toBe('2');
+  expect(errors).toEqual([]);
+});
