@@ -23,6 +23,7 @@ import { MediaImage } from '../../photos/use-media-url';
 import { allMediasProvider } from './all-medias-provider';
 import { Toolbar } from './memo-toolbar';
 import { memoTexts } from './texts';
+import '../../photos/photos.css';
 import './memo.css';
 
 let lastHashcode = 0;
@@ -129,8 +130,8 @@ export function MemoPage() {
                     <MediaImage item={item} />
                   </HeroWidget>
                 </button>
-                <button type="button" className="memo-page__remove" aria-label={t(memoTexts.remove)} onClick={() => remove(i)}>
-                  <span className="memo-page__remove-circle">
+                <button type="button" className="photo-round-button memo-page__remove" aria-label={t(memoTexts.remove)} onClick={() => remove(i)}>
+                  <span className="photo-round-button__circle">
                     <Icon path={mdiMinus} size={16} />
                   </span>
                 </button>
