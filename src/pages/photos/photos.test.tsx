@@ -85,6 +85,29 @@ describe('photo pager', () => {
     expect(currentPage()).toBe(1);
   });
 
+  it('a pinch zooms up to five times, a zoomed image pans before the page turns, and a new page starts fitted', async () => {
+    await storeBook(h, {}, { photos: ['a.jpg', 'b.jpg'] });
+    await openGrid();
+    await openCell(0);
+    const zoomOf = () => (screen.getAllByTestId('photo-page')[currentPage()].querySelector('.photo-slide-page__zoom') as HTMLElement).style.transform;
+    const el = pager();
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 400, clientY: 400, button: 0 });
+    fireEvent.pointerDown(el, { pointerId: 2, clientX: 600, clientY: 400, button: 0 });
+    fireEvent.pointerMove(el, { pointerId: 2, clientX: 2000, clientY: 400 });
+    // Past the limit while pinching, back to it on release.
+    expect(zoomOf()).toContain('scale(6)');
+    fireEvent.pointerUp(el, { pointerId: 2, clientX: 2000, clientY: 400 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 400, clientY: 400 });
+    expect(zoomOf()).toContain('scale(5)');
+    drag(el, -400, 0);
+    expect(currentPage()).toBe(0);
+    expect(zoomOf()).toMatch(/translate\(-?\d/);
+    // Far beyond what panning can absorb: the page turns and the next one is fitted.
+    drag(el, -4000, 0);
+    expect(currentPage()).toBe(1);
+    expect(zoomOf()).toBe('');
+  });
+
   it('a pager of one photo stays on it when swiped', async () => {
     await storeBook(h, {}, { photos: ['only.jpg'] });
     await openGrid();

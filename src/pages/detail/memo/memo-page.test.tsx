@@ -194,6 +194,20 @@ describe('memo editor', () => {
     expect(share.shared[0].files?.map((f) => [f.name, [...f.data]])).toEqual([['IMG_9.jpg', [7, 7, 7]]]);
     expect(share.shared[0].options.subject).toBe('IMG_9.jpg');
   });
+
+  it('offers only photos of the selected book, even while the selection still holds another book\'s', async () => {
+    const other = await storeBook(h, { title: 'Other' }, { photos: ['other.jpg'] });
+    const book = await storeBook(h, { title: 'Mine' }, { photos: ['mine.jpg'] });
+    await openDetail(h, book);
+    const otherPhotos = await h.store.get(photoRepositoryProvider).getPhotos(other.id as number);
+    act(() => h.store.set(selectedPhotoProvider, [...h.store.get(selectedPhotoProvider), ...otherPhotos]));
+    const memo = await openMemo();
+    expect(strip(memo)).toHaveLength(1);
+    fireEvent.click(within(strip(memo)[0]).getByRole('button', { name: 'Remove photo' }));
+    await save(memo);
+    expect(await storedPaths(other.id as number)).toEqual(['other.jpg']);
+    expect(await storedPaths(book.id as number)).toEqual([]);
+  });
 });
 
 describe('deleteImage', () => {

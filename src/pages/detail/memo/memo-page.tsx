@@ -56,7 +56,11 @@ export function MemoPage() {
 
   useEffect(() => {
     store.set(allMediasProvider, []);
-    const frame = requestAnimationFrame(() => store.set(allMediasProvider, store.get(selectedPhotoProvider)));
+    // Photos of another book (a selection the detail page has not replaced yet) are never offered for removal.
+    const frame = requestAnimationFrame(() => {
+      const bookId = store.get(selectedBookProvider).id;
+      store.set(allMediasProvider, store.get(selectedPhotoProvider).filter((p) => p.book_id === bookId));
+    });
     return () => {
       cancelAnimationFrame(frame);
       store.set(allMediasProvider, []);
