@@ -1,24 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-// The shelf harness seeds five books of January to May 2024 into the origin's storage; the app
-// then opens over the same files. The clock stands in May 2024 so that 2024 is the current year.
-async function openActivity(page: Page, lang: 'ja' | 'en', theme: 'light' | 'dark' = 'light') {
-  await page.clock.setFixedTime(new Date(2024, 4, 20, 12));
-  await page.addInitScript((dark) => {
-    if (dark) localStorage.setItem('tanvu.theme', '2');
-  }, theme === 'dark');
-  await page.goto(`/e2e/harness/shelf.html?seed=basic&storage=opfs&lang=${lang}`);
-  await expect(page.getByTestId('book-tile').first()).toBeVisible();
-  await page.goto('/');
-  await page.getByRole('tab', { name: lang === 'ja' ? '振り返り' : 'Activity' }).click();
-  await expect(page.getByTestId('chart-page')).toBeVisible();
-}
-
-async function shot(page: Page, name: string) {
-  // Page slides run for 200 ms; shoot the settled page.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+import { expect, test } from '@playwright/test';
+import { openActivity, shot } from './activity-support';
 
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
@@ -33,6 +14,16 @@ test.describe('in English', () => {
     const heatmap = page.locator('[data-chart="heatMap"]');
     await expect(heatmap.locator('[data-part="day"][data-count="1"]')).toHaveCount(5);
     await shot(page, 'yearly-en-light');
+
+    await page.locator('[data-chart="pages"]').getByRole('button', { name: 'Menu' }).click();
+    await shot(page, 'menu-en-light');
+    await page.getByRole('menuitem', { name: 'Change Color' }).click();
+    const palette = page.getByRole('dialog', { name: /Change Color/ });
+    await palette.getByRole('radio', { name: 'dusk' }).click();
+    await expect(palette.getByRole('radio', { name: 'dusk' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'gradient-en-light');
+    await page.keyboard.press('Escape');
+    await expect(palette).toHaveCount(0);
 
     await page.getByRole('radio', { name: 'Unread' }).click();
     await expect(page.getByTestId('count-total')).toHaveText('2');
@@ -50,8 +41,11 @@ test.describe('in English', () => {
     await expect(page.getByRole('list', { name: "This month's books" }).getByRole('button')).toHaveCount(1);
     await page.getByRole('button', { name: 'Previous month' }).click();
     await expect(page.getByTestId('month-title')).toHaveText('Apr 2024');
-    await expect(page.getByRole('list', { name: "This month's books" }).getByRole('button', { name: 'Foundation' })).toBeVisible();
+    const cover = page.getByRole('list', { name: "This month's books" }).getByRole('button', { name: 'Foundation' });
+    await expect(cover).toBeVisible();
     await shot(page, 'monthly-en-dark');
+    await cover.click();
+    await expect(page.getByTestId('book-detail-page')).toContainText('Foundation');
   });
 });
 

@@ -50,6 +50,8 @@ test('the first start stores its time once; the feedback shortcut URL is taken o
   await expect(tab(page, 'Search')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('tanvu.firstLaunchTime'))).toMatch(/^"\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}"$/);
   await expect.poll(() => page.evaluate(() => location.search)).toBe('');
+  // The shortcut opens the feedback form in its uninstall-feedback mode over the home.
+  await expect(page.getByText(/share the reason for uninstalling the app/)).toBeVisible();
   const first = await page.evaluate(() => localStorage.getItem('tanvu.firstLaunchTime'));
   await page.reload();
   await expect(tab(page, 'Search')).toBeVisible();

@@ -7,6 +7,14 @@ async function open(page: Page, shelfTab = 'Bookshelf') {
   await expect(page.getByTestId('all-tags')).toHaveText('SF,Classic,Essay');
 }
 
+/** Opens the re-reading's calendar sheet and picks the day the calendar names `label`. */
+async function pickDay(page: Page, label: string) {
+  await page.getByRole('button', { name: /再読した日|Date Reread/ }).click();
+  const sheet = page.getByRole('dialog', { name: /^(再読した日|Date Reread)$/ });
+  await sheet.getByRole('button', { name: label, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 const chips = (sheet: Locator) => sheet.getByTestId('tag-chip').allTextContents();
 
 /** The box of a chip once the sheet has finished sliding in. */
@@ -101,29 +109,46 @@ test.describe('in Japanese', () => {
     const rows = page.getByRole('listitem');
     await expect(rows).toHaveText(['2024/05/10first again']);
 
+    // A new one starts on today, in today's month: the 1st of it is an earlier day that can be picked.
+    const now = new Date();
+    const first = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}/01`;
     await page.getByRole('button', { name: '再読記録を追加' }).click();
-    await page.getByRole('button', { name: /再読した日/ }).click();
-    await page.getByRole('dialog', { name: '再読した日' }).getByLabel('再読した日').fill('2023-12-24');
-    await expect(page.getByTestId('reread-date')).toHaveText('2023/12/24');
+    await pickDay(page, `${now.getFullYear()}年${now.getMonth() + 1}月1日`);
+    await expect(page.getByTestId('reread-date')).toHaveText(first);
     await page.getByRole('textbox', { name: 'メモ' }).fill(' 二回目 ');
     await page.getByRole('button', { name: '追加', exact: true }).click();
-    await expect(rows).toHaveText(['2024/05/10first again', '2023/12/24 二回目 ']);
+    await expect(rows).toHaveText([`${first} 二回目 `, '2024/05/10first again']);
 
-    await rows.nth(0).click();
-    await page.getByRole('button', { name: /再読した日/ }).click();
-    await page.getByRole('dialog', { name: '再読した日' }).getByLabel('再読した日').fill('2023-01-02');
+    await rows.nth(1).click();
+    await pickDay(page, '2024年5月2日');
     await page.getByRole('button', { name: '更新', exact: true }).click();
-    await expect(rows).toHaveText(['2023/12/24 二回目 ', '2023/01/02first again']);
+    await expect(rows).toHaveText([`${first} 二回目 `, '2024/05/02first again']);
 
     await rows.nth(0).click();
     await page.getByRole('button', { name: '削除' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('再読記録を削除すると復元することができません。本当に削除してもよろしいですか？');
     await page.getByRole('alertdialog').getByRole('button', { name: '削除' }).click();
-    await expect(rows).toHaveText(['2023/01/02first again']);
+    await expect(rows).toHaveText(['2024/05/02first again']);
 
     await page.reload();
     await page.getByRole('tab', { name: '本棚' }).click();
     await page.getByRole('button', { name: 'Rereads of Dune' }).click();
-    await expect(page.getByRole('listitem')).toHaveText(['2023/01/02first again']);
+    await expect(page.getByRole('listitem')).toHaveText(['2024/05/02first again']);
   });
+});
+
+test('the shelf filter’s Edit opens the tag list; a tag added there shows in the filter', async ({ page }) => {
+  await page.goto('/e2e/harness/shelf.html?seed=basic');
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const filter = page.getByRole('dialog', { name: 'Filters' });
+  await filter.getByRole('button', { name: 'Edit' }).click();
+  const list = page.getByRole('dialog', { name: 'Tags' });
+  await expect.poll(() => chips(list)).toEqual(['SF', 'Classic']);
+  await list.getByRole('button', { name: 'Add Tag' }).click();
+  await page.getByLabel('Tag Name').fill('Poetry');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect.poll(() => chips(list)).toEqual(['SF', 'Classic', 'Poetry']);
+  await list.getByRole('button', { name: 'Close' }).click();
+  await expect(list).toHaveCount(0);
+  await expect(filter.getByRole('button', { name: 'Poetry' })).toBeVisible();
 });

@@ -70,12 +70,9 @@ export async function quickActionInitialize(ctx: PostFrameContext): Promise<void
   ]);
 }
 
-/**
- * Pushes the feedback form in its uninstall-feedback mode, not awaited.
- * Not wired yet: the feedback form does not exist.
- */
+/** Pushes the feedback form in its uninstall-feedback mode, not awaited. */
 export function openUninstallFeedback(navigator: AppNavigator): void {
-  void navigator;
+  void import('../pages/settings/contact-route').then((m) => m.openContactPage(navigator, true));
 }
 
 /** Counts this start for the announcement and invitation counters. Not wired yet: the counters do not exist. */

@@ -23,7 +23,7 @@ import { chartGradientOf } from './chart-build-context';
 import { openChartSheet, openSharePage } from './chart-sheets';
 import { heatmapCalendar } from './heatmap-calendar';
 import { LazyActivityLineChart, LazyHeatmapCalendarView } from './lazy-charts';
-import { countData, pageData, priceData, type ChartTouchCallback, type LineChartData } from './line-chart-data';
+import { countData, pageData, priceData, type ChartTouchCallback, type ChartTouchEventType, type ChartTouchResponse, type LineChartData } from './line-chart-data';
 import { chartPageTexts } from './texts';
 import { useChartContext } from './use-chart-context';
 
@@ -47,20 +47,14 @@ export function ChartComponentsView({ books, rereads, year }: ChartComponentsVie
   const settings = useAtomValue(chartSettingsProvider.state);
   const isJapanese = useIsJapanese();
   const [selectedMonth, setSelectedMonth] = useAtom(showingMonthTooltipOnSpotProvider);
-  const isShowMonthLabel = useAtomValue(isShowMonthLabelProvider);
-  const gradients = {
-    count: useAtomValue(countChartColorProvider),
-    price: useAtomValue(priceChartColorProvider),
-    pages: useAtomValue(pageChartColorProvider),
-  };
-  const context = useChartContext();
+  const lineChartData = useLineChartData();
   if (books === null || rereads === null || settings.status !== 'data') return null;
   const chartSettings = settings.value;
 
+  // A tap moves the shared tooltip month; it never clears it.
   const onTouch: ChartTouchCallback = (event, response) => {
-    if (event !== 'pointerUp' || !response || response.touchedSpots.length === 0) return;
-    const index = response.touchedSpots[0].spotIndex;
-    if (index !== selectedMonth) setSelectedMonth(index);
+    const index = tappedSpot(event, response);
+    if (index !== null && index !== selectedMonth) setSelectedMonth(index);
   };
   const kinds: LineChartKind[] = ['count', ...(isJapanese ? (['price'] as const) : []), 'pages'];
 
@@ -76,22 +70,39 @@ export function ChartComponentsView({ books, rereads, year }: ChartComponentsVie
             rereads={rereads}
             year={year}
             isShowMenu
-            data={builders[kind]({
-              books,
-              chartSettings,
-              context,
-              isShowMonthLabel,
-              gradient: chartGradientOf(gradients[kind]),
-              rereads,
-              year,
-              selectedMonth,
-              onTouch,
-            })}
+            data={lineChartData(kind, { books, rereads, year, chartSettings, selectedMonth, onTouch })}
           />
         ))}
       {chartSettings.isShowHeatMap && <HeatmapCard books={books} rereads={rereads} year={year} settings={chartSettings} />}
     </div>
   );
+}
+
+/** The index of the first touched spot of a tap-up, or null. */
+export function tappedSpot(event: ChartTouchEventType, response: ChartTouchResponse | null): number | null {
+  if (event !== 'pointerUp' || !response || response.touchedSpots.length === 0) return null;
+  return response.touchedSpots[0].spotIndex;
+}
+
+interface LineChartArgs {
+  readonly books: readonly Book[];
+  readonly rereads: readonly ActivityReread[];
+  readonly year: number;
+  readonly chartSettings: ChartSettings;
+  readonly selectedMonth: number | null;
+  readonly onTouch: ChartTouchCallback;
+}
+
+/** Builds a yearly line chart's data with the month-label flag, the chart's gradient and the theme. */
+export function useLineChartData(): (kind: LineChartKind, args: LineChartArgs) => LineChartData {
+  const isShowMonthLabel = useAtomValue(isShowMonthLabelProvider);
+  const gradients = {
+    count: useAtomValue(countChartColorProvider),
+    price: useAtomValue(priceChartColorProvider),
+    pages: useAtomValue(pageChartColorProvider),
+  };
+  const context = useChartContext();
+  return (kind, args) => builders[kind]({ ...args, context, isShowMonthLabel, gradient: chartGradientOf(gradients[kind]) });
 }
 
 function useCardMenu(chartType: ChartType, books: readonly Book[], rereads: readonly ActivityReread[], year: number) {
@@ -105,8 +116,8 @@ function useCardMenu(chartType: ChartType, books: readonly Book[], rereads: read
   });
 }
 
-/** The heatmap card: the menu at the right, the year's day-by-day calendar centred below. */
-function HeatmapCard({ books, rereads, year, settings }: { books: readonly Book[]; rereads: readonly ActivityReread[]; year: number; settings: ChartSettings }) {
+/** The heatmap card: the menu at the right (when `settings` is given), the year's day-by-day calendar centred below. */
+export function HeatmapCard({ books, rereads, year, settings }: { books: readonly Book[]; rereads: readonly ActivityReread[]; year: number; settings?: ChartSettings }) {
   const heatmapColor = useAtomValue(heatMapChartColorProvider);
   const isShowMonthLabel = useAtomValue(isShowMonthLabelProvider);
   const datasets = useAtomValue(datasetsProvider([books, rereads]));
@@ -114,9 +125,11 @@ function HeatmapCard({ books, rereads, year, settings }: { books: readonly Book[
   const menu = useCardMenu('heatMap', books, rereads, year);
   return (
     <section className="chart-card chart-card--heatmap neu-card" data-chart="heatMap">
-      <div className="chart-card__menu-row">
-        <CardMenu {...menu(settings)} />
-      </div>
+      {settings && (
+        <div className="chart-card__menu-row">
+          <CardMenu {...menu(settings)} />
+        </div>
+      )}
       <div className="chart-card__heatmap">
         <ChartSuspense height={isShowMonthLabel ? 120 : 102}>
           <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} />

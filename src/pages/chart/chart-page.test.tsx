@@ -12,10 +12,16 @@ import { sharedPreferencesProvider } from '../../providers/startup-providers';
 import type { FakePreferences } from '../../platform/preferences/fake-preferences';
 import { book, derivedStore, reload, storeBooks, storeReread } from '../../providers/derived/test-fixtures';
 import type { Store } from '../../providers/provider-kit';
+import { bookRepositoryProvider } from '../../repositories/book-repository';
+import type { Book } from '../../models/book';
 import { ChartPage } from './chart-page';
+
+const opened = vi.hoisted(() => ({ books: [] as Book[] }));
+vi.mock('./chart-routes', () => ({ openActivityBook: (_nav: unknown, book: Book) => void opened.books.push(book) }));
 
 afterEach(cleanup);
 beforeEach(() => {
+  opened.books = [];
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 5, 15, 12));
 });
@@ -69,6 +75,32 @@ describe('yearly view', () => {
     expect(screen.getByTestId('year-title').textContent).toBe('2023');
     fireEvent.click(next);
     fireEvent.click(next);
+    expect(screen.getByTestId('year-title').textContent).toBe('2024');
+  });
+
+  it('a swipe towards the next year springs back on the current year; one towards the previous turns the page', async () => {
+    await renderTab('en', shelf);
+    const swipe = (dx: number) => {
+      const pager = document.querySelector('.swipe-pager')!;
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200, clientY: 300 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx / 2, clientY: 302 });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx, clientY: 302 });
+    };
+    swipe(-120);
+    expect(screen.getByTestId('year-title').textContent).toBe('2024');
+    swipe(120);
+    expect(screen.getByTestId('year-title').textContent).toBe('2023');
+    swipe(-120);
+    expect(screen.getByTestId('year-title').textContent).toBe('2024');
+    // A drag inside the heatmap scrolls the heatmap, not the years.
+    const heatmap = await waitFor(() => {
+      const found = document.querySelector('[data-scrolls-sideways]');
+      if (!found) throw new Error('no heatmap yet');
+      return found;
+    });
+    fireEvent.pointerDown(heatmap, { pointerId: 2, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(heatmap, { pointerId: 2, clientX: 260, clientY: 300 });
+    fireEvent.pointerUp(heatmap, { pointerId: 2, clientX: 320, clientY: 300 });
     expect(screen.getByTestId('year-title').textContent).toBe('2024');
   });
 
@@ -198,5 +230,21 @@ describe('monthly view', () => {
     expect(screen.queryByTestId('month-count')).toBeNull();
     fireEvent.click(screen.getByLabelText('Next month'));
     expect(screen.getByTestId('month-title').textContent).toBe('Jan 2024');
+  });
+
+  it('opens the book of a cover, the re-read book for a re-reading, and nothing when that book is gone', async () => {
+    const { store } = await renderTab('en', shelf);
+    fireEvent.click(screen.getByRole('button', { name: 'Annual' }));
+    await waitFor(() => expect(screen.getByTestId('month-count').textContent).toBe('2 books'));
+    const cells = () => within(screen.getByRole('list', { name: "This month's books" })).getAllByRole('button');
+    // Newest first: the re-reading of Dune (10 June), then Emma (2 June).
+    fireEvent.click(cells()[1]);
+    fireEvent.click(cells()[0]);
+    await waitFor(() => expect(opened.books.map((b) => b.title)).toEqual(['Emma', 'Dune']));
+    const dune = opened.books[1];
+    await store.get(bookRepositoryProvider).deleteBook(dune.id!);
+    fireEvent.click(cells()[0]);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(opened.books).toHaveLength(2);
   });
 });

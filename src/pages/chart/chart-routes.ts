@@ -1,8 +1,8 @@
 import type { Book } from '../../models/book';
 import type { AppNavigator } from '../../navigation/navigator';
-import { openBookDetail } from '../list/shelf-routes';
+import { openBookDetail } from '../detail/open-book-detail';
 
 /** Opens the book's detail screen as an ordinary page. */
 export function openActivityBook(nav: AppNavigator, book: Book): void {
-  openBookDetail(nav, book);
+  void openBookDetail(nav, book);
 }

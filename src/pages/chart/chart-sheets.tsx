@@ -1,6 +1,3 @@
-import type { ChartType } from '../../enums/chart-type';
-import type { ActivityReread } from '../../models/activity-reread';
-import type { Book } from '../../models/book';
 import type { AppLocale } from '../../l10n/l10n';
 import type { AppNavigator } from '../../navigation/navigator';
 import { ChartTypeExtension } from '../../enums/chart-type';
@@ -8,6 +5,7 @@ import { chartPageTexts } from './texts';
 import type { LineChartKind } from './activity-entries';
 import { ChangeChartColorPage, ChangeChartGradationPage } from './chart-color-pages';
 import { ChartSettingsPage } from './chart-settings-page';
+import { SharePage, type SharePageProps } from './share-page';
 
 export type ChartSheet = { readonly kind: 'settings' } | { readonly kind: 'color' } | { readonly kind: 'gradation'; readonly chartType: LineChartKind };
 
@@ -25,12 +23,9 @@ export function openChartSheet(nav: AppNavigator, sheet: ChartSheet, locale: App
   }
 }
 
-export interface ShareArgs {
-  readonly books: readonly Book[];
-  readonly rereads: readonly ActivityReread[];
-  readonly year: number;
-  readonly chartType: ChartType;
-}
+export type ShareArgs = SharePageProps;
 
-/** Opens the share page of a yearly card. */
-export function openSharePage(_nav: AppNavigator, _args: ShareArgs): void {}
+/** Pushes the share page of a yearly card. */
+export function openSharePage(nav: AppNavigator, args: ShareArgs): void {
+  void nav.push(() => <SharePage {...args} />);
+}

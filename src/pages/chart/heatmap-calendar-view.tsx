@@ -20,7 +20,7 @@ export function HeatmapCalendarView({ config }: HeatmapCalendarViewProps) {
   const height = labelRow + 7 * step - config.cellGap;
   const transition = `fill ${config.colorTransitionMs}ms`;
   return (
-    <div ref={scroller} className="heatmap-calendar" style={{ overflowX: 'auto', maxWidth: '100%' }}>
+    <div ref={scroller} className="heatmap-calendar" data-scrolls-sideways style={{ overflowX: 'auto', maxWidth: '100%' }}>
       <svg width={width} height={height} role="img" style={{ display: 'block' }}>
         {labels &&
           layout.monthColumns.map((column, month) => (

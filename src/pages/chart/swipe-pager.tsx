@@ -26,6 +26,8 @@ export function SwipePager({ pageIndex, onPrevious, onNext, children, label }: S
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // Content that scrolls sideways (the heatmap) keeps its own drags.
+    if (e.target instanceof Element && e.target.closest('[data-scrolls-sideways]')) return;
     start.current = { id: e.pointerId, x: e.clientX, y: e.clientY, horizontal: null };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {

@@ -22,3 +22,20 @@ export const chartPageTexts = {
   noBooks: { ja: '未登録', en: 'No books' },
   covers: { ja: '今月の本', en: "This month's books" },
 } as const satisfies Record<string, TextPair>;
+
+export const sharePageTexts = {
+  title: { ja: 'シェア', en: 'Share' },
+  next: { ja: '次へ', en: 'Next' },
+  heading: { ja: 'グラフ選択', en: 'Activity' },
+  brand: { ja: 'Tanvu', en: 'Tanvu' },
+} as const satisfies Record<string, TextPair>;
+
+/** The share text: the year ("年" after it in Japanese), a line break, "#", the brand word and a space. */
+export function shareText(year: number, locale: 'ja' | 'en'): string {
+  return `${year}${locale === 'ja' ? '年' : ''}\n#${sharePageTexts.brand[locale]} `;
+}
+
+/** The shared file's name (the same under both localisations). */
+export function shareFileName(year: number): string {
+  return `${year}_tanvu.jpg`;
+}

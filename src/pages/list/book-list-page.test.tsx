@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { atom, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../common/async-value';
@@ -95,7 +95,8 @@ describe('BookListPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SF' }));
     expect(store.get(sources.filteredTags).map((t) => t.id)).toEqual([2]);
     expect(dialog.isConnected).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    // "Edit" opens the tag list over the filter sheet (covered with the tag screens).
+    expect(within(dialog).getByRole('button', { name: 'Edit' })).toBeTruthy();
   });
 
   it('moves the sort tick and stores the order without closing', async () => {

@@ -4,6 +4,7 @@ import { primaryColor } from '../../common/colors';
 import { LoadingIndicator } from '../../common/loading-indicator';
 import { TopBar } from '../../common/top-bar';
 import { useText } from '../../l10n/locale-context';
+import { EditTagsButton } from '../detail/tags/edit-tags-button';
 import type { Tag } from '../../models/tag';
 import { useShelfSources } from './shelf-sources';
 import { shelfTexts } from './texts';
@@ -21,8 +22,7 @@ export function FilterPage() {
   const [filter, setFilter] = useAtom(sources.filteredTags);
   return (
     <div className="shelf-sheet filter-page">
-      {/* "Edit" opens the tag list once that sheet exists. */}
-      <TopBar title={t(shelfTexts.filter)} />
+      <TopBar title={t(shelfTexts.filter)} trailing={<EditTagsButton />} />
       <div className="filter-page__tags">
         {tags.status !== 'data' ? (
           <LoadingIndicator />

@@ -21,21 +21,25 @@ export interface SettingsRowProps {
   readonly titleStyle?: CSSProperties;
 }
 
-/** A row with a leading icon in the icon colour; tappable when it has an action. */
-export function SettingsRow({ title, iconPath, trailing, onTap, titleStyle }: SettingsRowProps) {
-  const body = (
+function RowBody({ title, iconPath, trailing, titleStyle }: SettingsRowProps) {
+  return (
     <>
       {iconPath && <Icon path={iconPath} size={24} className="settings-row__icon" />}
       <span className="settings-row__title" style={titleStyle}>
         {title}
       </span>
-      {trailing !== undefined && <span className="settings-row__trailing">{trailing}</span>}
+      {trailing}
     </>
   );
+}
+
+/** A row with a leading icon in the icon colour; tappable when it has an action. */
+export function SettingsRow(props: SettingsRowProps) {
+  const body = <RowBody {...props} trailing={props.trailing !== undefined && <span className="settings-row__trailing">{props.trailing}</span>} />;
   return (
     <li>
-      {onTap ? (
-        <button type="button" className="settings-row" onClick={onTap}>
+      {props.onTap ? (
+        <button type="button" className="settings-row" onClick={props.onTap}>
           {body}
         </button>
       ) : (
@@ -46,20 +50,11 @@ export function SettingsRow({ title, iconPath, trailing, onTap, titleStyle }: Se
 }
 
 /** A choice row: the current choice carries a check in the accent colour. */
-export function ChoiceRow({ title, iconPath, checked, onTap, titleStyle }: Omit<SettingsRowProps, 'trailing'> & { checked: boolean }) {
-  const body = (
-    <>
-      {iconPath && <Icon path={iconPath} size={24} className="settings-row__icon" />}
-      <span className="settings-row__title" style={titleStyle}>
-        {title}
-      </span>
-      {checked && <Icon path={mdiCheck} size={22} className="settings-row__check" />}
-    </>
-  );
+export function ChoiceRow({ checked, onTap, ...props }: Omit<SettingsRowProps, 'trailing'> & { checked: boolean }) {
   return (
     <li>
       <button type="button" role="radio" aria-checked={checked} className="settings-row" onClick={onTap}>
-        {body}
+        <RowBody {...props} trailing={checked && <Icon path={mdiCheck} size={22} className="settings-row__check" />} />
       </button>
     </li>
   );

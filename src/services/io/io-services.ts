@@ -10,5 +10,5 @@ import { SlackMessage } from '../slack-message';
 export const shareServiceProvider = seededAtom<ShareService>('shareServiceProvider', () => new WebShareService());
 export const filePickerProvider = seededAtom<FilePicker>('filePickerProvider', () => new WebFilePicker());
 export const slackMessageProvider = seededAtom<Pick<SlackMessage, 'sendMessage'>>('slackMessageProvider', () => new SlackMessage());
-/** The clock that names archives. */
+/** The clock of the archive names and the feedback report. */
 export const ioClockProvider = seededAtom<() => Date>('ioClockProvider', () => () => new Date());

@@ -10,7 +10,7 @@ import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';
 import { resultActionProvider } from '../../providers/result-action-provider';
 import { storageStore } from '../database/test-support';
-import { readArchive } from './backup-archive';
+import { readArchive } from './archive-codec';
 import { IO_COMPLETE, ioProvider } from './io';
 import { filePickerProvider, ioClockProvider, shareServiceProvider, slackMessageProvider } from './io-services';
 

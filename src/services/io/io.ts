@@ -9,7 +9,7 @@ import { databaseProvider } from '../../providers/database-provider';
 import { storeProvider, type Store } from '../../providers/provider-kit';
 import { storageClientProvider } from '../../providers/storage-client-provider';
 import { DATABASE_FILE_NAME } from '../database/schema';
-import { ArchiveError, backupArchiveName, isBackupArchiveName, isBackupName, readArchive, writeArchive, type ArchiveEntry } from './backup-archive';
+import { ArchiveError, backupArchiveName, isBackupArchiveName, isBackupName, type ArchiveEntry } from './backup-archive';
 import { filePickerProvider, ioClockProvider, shareServiceProvider, slackMessageProvider } from './io-services';
 
 export const IO_COMPLETE = 'complete';
@@ -118,6 +118,7 @@ export class Io {
         if (isBackupName(file) || file === DATABASE_FILE_NAME) continue;
         entries.push({ name: file, data: await this.storage.readFile('documents', file) });
       }
+      const { writeArchive } = await import('./archive-codec');
       const data = writeArchive(entries, new Date());
       await this.storage.writeFile('documents', name, data, { overwrite: true });
       return { name, data };
@@ -133,6 +134,7 @@ export class Io {
    */
   private async restoreData(archive: Uint8Array): Promise<string> {
     try {
+      const { readArchive } = await import('./archive-codec');
       const entries = readArchive(archive);
       const database = this.store.get(databaseProvider);
       await database.deleteDB();

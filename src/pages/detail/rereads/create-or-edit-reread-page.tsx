@@ -4,12 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../common/icon';
 import { useDateFormatter } from '../../../common/use-formatters';
 import { rereadControllerProvider } from '../../../controllers/reread-controller';
-import { useLocale, useText } from '../../../l10n/locale-context';
+import { useText } from '../../../l10n/locale-context';
 import { Reread } from '../../../models/reread';
 import { useNavigator } from '../../../navigation/route-context';
 import { DeleteBar, EditorTopBar, useEditorActions } from '../tags/record-editor-parts';
 import { selectedBookProvider } from '../../../providers/record-selections';
-import { openRereadDatePicker } from './reread-date-sheet';
+import { DatePickerPage } from '../date-picker-page';
 import { rereadedAtProvider } from './rereaded-at-provider';
 import { rereadTexts } from './texts';
 import './rereads.css';
@@ -36,7 +36,6 @@ function Toolbar({ shown, onHide }: { shown: boolean; onHide: () => void }) {
 /** The editor of one re-reading; one without an id is created. */
 export function CreateOrEditRereadPage({ reread }: { reread: Reread }) {
   const t = useText();
-  const locale = useLocale();
   const nav = useNavigator();
   const store = useStore();
   const dates = useDateFormatter();
@@ -68,7 +67,7 @@ export function CreateOrEditRereadPage({ reread }: { reread: Reread }) {
 
   const pickDate = () => {
     hideKeyboard();
-    void openRereadDatePicker(nav, locale);
+    void nav.showSheet(() => <DatePickerPage isReread />, { label: t(rereadTexts.dateReread) });
   };
 
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rereadControllerProvider } from '../../../controllers/reread-controller';
 import type { AppLocale } from '../../../l10n/l10n';
@@ -29,10 +29,18 @@ async function rereadList(dates: string[] = [], locale: AppLocale = 'en') {
   return { ...h, book: b };
 }
 
-async function pickDate(text: string) {
+/** Opens the calendar sheet and answers it once its calendar has loaded. */
+async function openCalendar() {
   fireEvent.click(screen.getByRole('button', { name: /Date Reread|再読した日/ }));
-  const input = (await screen.findByLabelText(/^(Date Reread|再読した日)$/, { selector: 'input' })) as HTMLInputElement;
-  fireEvent.change(input, { target: { value: text } });
+  const sheet = await screen.findByRole('dialog', { name: /^(Date Reread|再読した日)$/ });
+  await waitFor(() => expect(sheet.querySelector('.react-calendar')).not.toBeNull());
+  return sheet;
+}
+
+/** Picks the day of the shown month named `label` (as the calendar names its days). */
+async function pickDate(label: RegExp) {
+  const sheet = await openCalendar();
+  fireEvent.click(within(sheet).getByRole('button', { name: label }));
   await settle();
 }
 
@@ -72,39 +80,39 @@ describe('CreateOrEditRereadPage', () => {
   });
 
   it('edits the date and memo: the date shows at once, the row moves down, createdAt stays', async () => {
-    const h = await rereadList(['2024-03-01T03:00:00Z', '2024-05-10T03:00:00Z']);
+    const h = await rereadList(['2024-05-02T03:00:00Z', '2024-05-10T03:00:00Z']);
     const original = (await stored(h.store)).find((r) => r.rereadedAt.getUTCMonth() === 4);
     fireEvent.click(screen.getByRole('button', { name: /May 10, 2024/ }));
     expect(await screen.findByRole('button', { name: 'Save' })).toBeTruthy();
     expect(screen.getByTestId('reread-date').textContent).toBe('May 10, 2024');
     expect(memoField().value).toBe('');
 
-    await pickDate('2024-01-15');
-    expect(screen.getByTestId('reread-date').textContent).toBe('Jan 15, 2024');
+    await pickDate(/May 1, 2024/);
+    expect(screen.queryByRole('dialog', { name: 'Date Reread' })).toBeNull();
+    expect(screen.getByTestId('reread-date').textContent).toBe('May 1, 2024');
     fireEvent.change(memoField(), { target: { value: 'second time' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await settle();
 
-    expect(rows()).toEqual(['Mar 1, 2024', 'Jan 15, 2024second time']);
+    expect(rows()).toEqual(['May 2, 2024', 'May 1, 2024second time']);
     const saved = (await stored(h.store)).find((r) => r.id === original?.id);
     // The picked day at local midnight (Asia/Tokyo in tests).
-    expect(saved?.rereadedAt.toISOString()).toBe('2024-01-14T15:00:00.000Z');
+    expect(saved?.rereadedAt.toISOString()).toBe('2024-04-30T15:00:00.000Z');
     expect(saved).toMatchObject({ memo: 'second time', createdAt: original?.createdAt, book_id: h.book.id });
     expect(saved?.updatedAt.getTime()).toBeGreaterThan(original?.updatedAt.getTime() ?? Infinity);
   });
 
-  it('refuses days after today and before 1950 in the date sheet', async () => {
-    await rereadList(['2024-05-10T03:00:00Z']);
+  it('opens the calendar on the edited re-reading’s date without writing the book', async () => {
+    const h = await rereadList(['2024-05-10T03:00:00Z']);
     fireEvent.click(screen.getByRole('button', { name: /May 10, 2024/ }));
     await screen.findByRole('button', { name: 'Save' });
-    const tomorrow = new Date(Date.now() + 86_400_000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    for (const text of [`${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}`, '1949-12-31', '2024-02-30']) {
-      await pickDate(text);
-      fireEvent.keyDown(document, { key: 'Escape' });
-      await settle();
-    }
-    expect(screen.getByTestId('reread-date').textContent).toBe('May 10, 2024');
+    const sheet = await openCalendar();
+    expect(within(sheet).getByRole('heading', { name: 'Date Reread' })).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: /May 10, 2024/ }).className).toContain('react-calendar__tile--active');
+    fireEvent.click(within(sheet).getByRole('button', { name: /May 4, 2024/ }));
+    await settle();
+    expect(screen.getByTestId('reread-date').textContent).toBe('May 4, 2024');
+    expect(h.store.get(selectedBookProvider)).toEqual(h.book);
   });
 
   it('deletes after the alert; cancelling keeps the editor with what was typed', async () => {
@@ -131,7 +139,7 @@ describe('CreateOrEditRereadPage', () => {
     const h = await rereadList(['2024-05-10T03:00:00Z']);
     fireEvent.click(screen.getByRole('button', { name: /May 10, 2024/ }));
     await screen.findByRole('button', { name: 'Save' });
-    await pickDate('2024-01-15');
+    await pickDate(/May 3, 2024/);
     fireEvent.change(memoField(), { target: { value: 'dropped' } });
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1) as HTMLElement);
     await settle();
@@ -139,6 +147,17 @@ describe('CreateOrEditRereadPage', () => {
     expect((await stored(h.store))[0].memo).toBe('');
     const now = Date.now();
     expect(Math.abs(h.store.get(rereadedAtProvider).getTime() - now)).toBeLessThan(1000);
+  });
+
+  it('stores one re-reading for a double tap on Add', async () => {
+    const h = await rereadList();
+    fireEvent.click(screen.getByRole('button', { name: 'Add dates read' }));
+    const add = await screen.findByRole('button', { name: 'Add' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await settle();
+    expect(await stored(h.store)).toHaveLength(1);
+    expect(rows()).toHaveLength(1);
   });
 
   it('cannot save while the selected book has no id', async () => {

@@ -3,12 +3,11 @@ import { FilterChipWidget } from '../../../common/chips';
 import { LoadingIndicator } from '../../../common/loading-indicator';
 import { TopBar } from '../../../common/top-bar';
 import { tagControllerProvider } from '../../../controllers/tag-controller';
-import { useLocale, useText } from '../../../l10n/locale-context';
+import { useText } from '../../../l10n/locale-context';
 import type { Tag } from '../../../models/tag';
-import { useNavigator } from '../../../navigation/route-context';
 import { databaseProvider } from '../../../providers/database-provider';
 import { selectedBookProvider, selectedTagsProvider } from '../../../providers/record-selections';
-import { openTagList } from './open-tag-list';
+import { EditTagsButton } from './edit-tags-button';
 import { tagDisplayColor } from './tag-order';
 import { tagTexts } from './texts';
 import './tags.css';
@@ -22,8 +21,6 @@ export function toggledSelection(selection: readonly Tag[], tag: Tag): Tag[] {
 /** The tags of the book on the detail screen: every tap is stored at once. */
 export function SelectedTagPage() {
   const t = useText();
-  const locale = useLocale();
-  const nav = useNavigator();
   const store = useStore();
   const tags = useAtomValue(tagControllerProvider.state);
   const selection = useAtomValue(selectedTagsProvider);
@@ -38,14 +35,7 @@ export function SelectedTagPage() {
 
   return (
     <div className="selected-tag-page">
-      <TopBar
-        title={t(tagTexts.selectTags)}
-        trailing={
-          <button type="button" className="text-button" onClick={() => void openTagList(nav, locale)}>
-            {t(tagTexts.edit)}
-          </button>
-        }
-      />
+      <TopBar title={t(tagTexts.selectTags)} trailing={<EditTagsButton />} />
       <div className="selected-tag-page__body">
         {tags.status !== 'data' ? (
           <LoadingIndicator />

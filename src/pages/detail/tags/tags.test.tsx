@@ -97,6 +97,17 @@ describe('TagListPage and CreateOrEditTagPage', () => {
     expect(screen.queryByRole('heading', { name: 'Add Tag' })).toBeNull();
   });
 
+  it('stores one tag for a double tap on Add', async () => {
+    const h = await tagList();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Tag' }));
+    fireEvent.change(editor(), { target: { value: 'Once' } });
+    const add = screen.getByRole('button', { name: 'Add' });
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await settle();
+    expect((await stored(h.store)).map((t) => t.name)).toEqual(['Once']);
+  });
+
   it('closes without saving', async () => {
     const h = await tagList(['SF']);
     fireEvent.click(screen.getByRole('button', { name: 'SF' }));

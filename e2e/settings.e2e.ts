@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+async function addBook(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByTestId('open-manual-entry').click();
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await page.getByLabel('Title*').fill(title);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Book added');
+}
+
+async function shelfTitles(page: Page) {
+  await page.getByRole('tab', { name: 'Bookshelf' }).click();
+  return page.getByTestId('book-list-page').getByTestId('book-tile').locator('.book-tile__title');
+}
+
+async function openSettingsRow(page: Page, row: string) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByTestId('settings-page').getByRole('button', { name: row }).click();
+}
+
+test.use({ locale: 'en-US' });
+
+test('a restored backup takes the shelf back to the state it was made in', async ({ page }) => {
+  await page.goto('/');
+  await addBook(page, 'Kept in the backup');
+
+  await openSettingsRow(page, 'Backup/Restore');
+  await expect(page.getByRole('heading', { name: 'Backup/Restore' })).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Backup', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Backup' }).getByRole('button', { name: 'Backup' }).click();
+  const archive = await download;
+  expect(archive.suggestedFilename()).toMatch(/^tanvu_backup_\d{14}\.zip$/);
+  const saved = join(mkdtempSync(join(tmpdir(), 'tanvu-e2e-')), archive.suggestedFilename());
+  await archive.saveAs(saved);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await addBook(page, 'Added after the backup');
+  await expect(await shelfTitles(page)).toHaveText(['Added after the backup', 'Kept in the backup'], { useInnerText: true });
+
+  await openSettingsRow(page, 'Backup/Restore');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
+  await (await chooser).setFiles(saved);
+  const done = page.getByRole('alertdialog', { name: 'Restore Completed' });
+  await expect(done).toContainText('Data has been restored successfully.');
+  await page.screenshot({ path: 'test-results/settings-restored.png' });
+  await done.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await expect(await shelfTitles(page)).toHaveText(['Kept in the backup']);
+});
+
+test('a damaged archive with a backup name changes nothing and says so', async ({ page }) => {
+  await page.goto('/');
+  await addBook(page, 'Survives a bad restore');
+  const damaged = join(mkdtempSync(join(tmpdir(), 'tanvu-e2e-')), 'tanvu_backup_20240101000000.zip');
+  writeFileSync(damaged, Buffer.from('PK\u0003\u0004 not really a zip'));
+
+  await openSettingsRow(page, 'Backup/Restore');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
+  await (await chooser).setFiles(damaged);
+  await expect(page.getByRole('status')).toHaveText('Failed to restore data. Try again.');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(await shelfTitles(page)).toHaveText(['Survives a bad restore']);
+});
+
+test('the CSV export hands over tanvu.csv with the shelf', async ({ page }) => {
+  await page.goto('/');
+  await addBook(page, 'Exported, with a comma');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('settings-page').getByRole('button', { name: 'CSV Export' }).click();
+  const csv = await download;
+  expect(csv.suggestedFilename()).toBe('tanvu.csv');
+  const saved = join(mkdtempSync(join(tmpdir(), 'tanvu-e2e-')), 'tanvu.csv');
+  await csv.saveAs(saved);
+  const [header, row] = readFileSync(saved, 'utf8').split('\r\n');
+  expect(header).toBe('Title,Author,Publisher,Page Count,Score,Note,Read/Unread,Date Read/Date Unread,Registration Date,Favorite,Rereads');
+  expect(row.startsWith('"Exported, with a comma",')).toBe(true);
+
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Give Us Feedback' }).click();
+  await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  await page.getByLabel('Message').fill('More shelves, please');
+  await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+  await page.locator('.contact-page').evaluate((el) => Promise.all(el.closest('.route--page')?.getAnimations().map((a) => a.finished) ?? []));
+  await page.screenshot({ path: 'test-results/settings-feedback.png' });
+});
+
+test('theme and language switch the whole app at once', async ({ page }) => {
+  await page.goto('/');
+  await openSettingsRow(page, 'Theme');
+  const root = page.locator('[data-theme]').first();
+  await expect(root).toHaveAttribute('data-theme', 'light');
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await expect(root).toHaveAttribute('data-theme', 'dark');
+  await expect(page.getByRole('radio', { name: 'Dark' })).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: 'test-results/settings-dark.png' });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await openSettingsRow(page, 'Language');
+  await page.getByRole('radio', { name: 'Japanese' }).click();
+  await expect(page.getByRole('heading', { name: '言語' })).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveText(['英語', '日本語']);
+  await expect(page.getByRole('radio', { name: '日本語' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: '戻る', exact: true }).click();
+  await expect(page.getByTestId('settings-page').getByRole('button', { name: 'よくある質問' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/settings-ja.png' });
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '設定' })).toBeVisible();
+  await expect(page.locator('[data-theme]').first()).toHaveAttribute('data-theme', 'dark');
+});

@@ -1,0 +1,22 @@
+import type { TextPair } from '../../l10n/l10n';
+
+export const contactTexts = {
+  title: { ja: 'ご意見・ご要望', en: 'Give Us Feedback' },
+  send: { ja: '送信する', en: 'Send' },
+  uninstallIntro: {
+    ja: 'アプリを使っていただきありがとうございます。\nもし良ければアプリを削除する理由を教えていただけませんか？\n\nより良いアプリにしていきたいので、どんな意見でも大歓迎です。\n正直に思ったことを教えてください！',
+    en: "Thank you for using our app. If you don't mind, could you please share the reason for uninstalling the app?\n\nWe are committed to making our app better, and all opinions are welcome. Please feel free to share your honest thoughts!",
+  },
+  intro: { ja: 'ご意見・ご要望をお書きください。', en: 'Tell us what you like about Tanvu and what we can do to improve.' },
+  emailLabel: { ja: '連絡先メールアドレス', en: 'Contact email' },
+  emailHint: { ja: 'example@example.com', en: 'example@example.com' },
+  messageLabel: { ja: 'お問い合わせ内容', en: 'Message' },
+  uninstallHint: {
+    ja: 'アプリの使い方がわからない、デザインが好きじゃない、記録が続かない...など',
+    en: "Confused about how to use the app, don't like the design... etc.",
+  },
+  sent: { ja: '送信が完了しました', en: 'Send Message' },
+  failed: { ja: '送信に失敗しました。再度お試しください。', en: 'Failed to send. Please try again.' },
+} satisfies Record<string, TextPair>;
+
+export const REPLY_NOTE = '※ 返信を希望する場合はメールアドレスを入力してください。';

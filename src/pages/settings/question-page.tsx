@@ -1,0 +1,96 @@
+import { Accordion } from '../../common/accordion';
+import type { AppNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/route-context';
+import { openContactPage } from './contact-route';
+import { SettingsSubpage } from './settings-card';
+import { QUESTION_TITLE } from './texts';
+
+// The help page is written in Japanese only; its step pictures are not shipped with the web app.
+
+const cards: readonly { title: string; centred: boolean; note?: string; texts: readonly string[] }[] = [
+  {
+    title: 'バーコード読み取りが失敗する',
+    centred: true,
+    texts: [
+      '本に印刷されている2つのバーコードの内、上側のバーコードが読み取れるよう、下側のバーコードを指で隠して読み取ってみてください。\n',
+      '読み取れない場合は、ISBN（バーコード下に表示される978から始まる13ケタの数字）を直接入力してください。',
+    ],
+  },
+  {
+    title: '本棚に追加した日を変更したい',
+    centred: false,
+    texts: ['①本の詳細画面から日付をタップしてカレンダーを表示します。\n', '\n②カレンダーから日付を選択します。\n'],
+  },
+  {
+    title: '本棚（「読んだ」「読みたい」）を移動したい',
+    centred: false,
+    texts: ['①本の詳細画面から本棚をタップします。\n', '\n②本棚を選択します。\n'],
+  },
+  {
+    title: '機種変更時にデータを引き継ぎたい',
+    centred: true,
+    texts: [
+      '\n【機種変更前の古い端末でやること】\n',
+      '\n①設定画面から「データのバックアップ・復元」をタップします。\n',
+      '\n②「バックアップファイルを作成」ボタンを押して、作成したファイルを適当な場所に保存します。\n',
+      '\n【機種変更後の新しい端末でやること】\n',
+      '\n③設定画面から「データのバックアップ・復元」をタップします。\n',
+      '\n④「バックアップファイルからデータを復元」ボタンを押して、②で作成したファイルを選択してデータを復元します。\n',
+      '\n⑤データ復元後はアプリを再起動してください。',
+    ],
+  },
+  {
+    title: '機種変更時にデータを引き継ぎたい（Googleドライブ利用時）',
+    centred: true,
+    note: '※このページはバックアップにGoogleドライブを使用していた以前の利用者様用です。今後のデータバックアップ・復元はGoogleドライブを使用しない新しい方法をご利用ください。',
+    texts: [
+      'TanvuはGoogleドライブを使用してデータをバックアップできます。\nまた、iOS・Android間のデータ引き継ぎも可能です。\n※データの引き継ぎ・バックアップにはGoogleアカウントが必要です。\n',
+      '\n【機種変更前の古い端末でやること】\n',
+      '\n①設定画面から「データのバックアップ・復元」をタップします。\n',
+      '\n②「Googleログイン」ボタンを押して、ログインします。\n',
+      '\n③ログイン時にGoogleドライブのチェックボックにチェックをして、TanvuにGoogleドライブの使用権限を付与してください。\n',
+      '\n④「バックアップ」ボタンをタップして、データをバックアップします。写真を保存している場合はバックアップ処理に時間がかかることがあります。バックアップ中はアプリを操作せずお待ちください。\n',
+      '\n⑤バックアップが完了すると最新バックアップ日時が表示されます。\n',
+      '\n【機種変更後の新しい端末でやること】\n',
+      '\n⑥設定画面から「データのバックアップ・復元」をタップします。\n',
+      '\n⑦「Googleログイン」ボタンを押して、②でログインしたGoogleアカウントでログインします。\n',
+      '\n⑧ログイン時にGoogleドライブのチェックボックにチェックをして、TanvuにGoogleドライブの使用権限を付与してください。\n',
+      '\n⑨最終バックアップ日時が表示されていることを確認してください。表示されない場合は一度ログアウトして、再度ログインをお試しください。\n',
+      '\n⑩「データを復元」ボタンをタップしてデータを復元します。データの復元には時間がかかることがあります。データの復元中はアプリを操作せずお待ちください。\n',
+      '\n⑪データの復元後はアプリを再起動してください\n',
+    ],
+  },
+];
+
+/** The help page: expandable questions, then a way to the feedback form. */
+export function QuestionPage() {
+  return (
+    <SettingsSubpage title={QUESTION_TITLE} className="question-page">
+      {cards.map((card) => (
+        <Accordion key={card.title} title={card.title}>
+          <div className="question-page__text" style={{ textAlign: card.centred ? 'center' : 'start' }}>
+            {card.note && <p className="question-page__note">{card.note}</p>}
+            {card.texts.join('')}
+          </div>
+        </Accordion>
+      ))}
+      <p className="question-page__text" style={{ margin: '8px 0', padding: 8 }}>
+        疑問が解決しない場合は、お気軽にお問い合わせページからご連絡ください。
+      </p>
+      <QuestionContactButton />
+    </SettingsSubpage>
+  );
+}
+
+function QuestionContactButton() {
+  const nav = useNavigator();
+  return (
+    <button type="button" className="neu-button question-page__contact" onClick={() => openContactPage(nav, false)}>
+      問い合わせる
+    </button>
+  );
+}
+
+export function openQuestionPage(nav: AppNavigator): void {
+  void nav.push(() => <QuestionPage />);
+}
