@@ -2,6 +2,8 @@ import type { AppLocale } from '../../l10n/l10n';
 import type { Book } from '../../models/book';
 import type { Photo } from '../../models/photo';
 import type { AppNavigator } from '../../navigation/navigator';
+import { openPhotoSlidePage } from '../photos/photo-routes';
+import { openMemoPage } from './memo/open-memo-page';
 import { openRereadList as openRereads } from './rereads/reread-routes';
 import { openTagSelection as openTags } from './tags/tag-routes';
 
@@ -12,8 +14,10 @@ export function openTagSelection(nav: AppNavigator, locale: AppLocale): void {
   void openTags(nav, locale);
 }
 
-/** Opens the memo editor sheet for the book in `selectedBookProvider` (not built yet: does nothing). */
-export function openMemoEditor(_nav: AppNavigator): void {}
+/** Opens the memo editor sheet for the book in `selectedBookProvider` and `selectedPhotoProvider`. */
+export function openMemoEditor(nav: AppNavigator): void {
+  void openMemoPage(nav);
+}
 
 /** Pushes the book's re-reading list as a full-screen dialog. */
 export function openRereadList(nav: AppNavigator, book: Book): void {
@@ -31,5 +35,7 @@ export interface PhotoViewerArgs {
   readonly showBook: boolean;
 }
 
-/** Opens the full-screen photo pager with a fade (not built yet: does nothing). */
-export function openPhotoViewer(_nav: AppNavigator, _args: PhotoViewerArgs): void {}
+/** Opens the full-screen photo pager with a fade. */
+export function openPhotoViewer(nav: AppNavigator, args: PhotoViewerArgs): void {
+  void openPhotoSlidePage(nav, args);
+}

@@ -1,6 +1,7 @@
 import type { Book } from '../../models/book';
 import type { AppNavigator } from '../../navigation/navigator';
 import { openBookDetail as openDetailPage } from '../detail/open-book-detail';
+import { openPhotoGridPage } from '../photos/photo-routes';
 
 // Screens the shelf opens that are not built yet: each push goes here once its page exists.
 
@@ -9,5 +10,7 @@ export function openBookDetail(nav: AppNavigator, book: Book): void {
   void openDetailPage(nav, book);
 }
 
-/** Opens the grid of all photos as an ordinary page (not built yet: does nothing). */
-export function openPhotoGrid(_nav: AppNavigator): void {}
+/** Opens the grid of all photos as an ordinary page. */
+export function openPhotoGrid(nav: AppNavigator): void {
+  void openPhotoGridPage(nav);
+}

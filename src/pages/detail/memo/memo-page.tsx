@@ -1,0 +1,160 @@
+import { mdiMinus } from '@mdi/js';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { failureToastColor } from '../../../common/colors';
+import { HeroWidget } from '../../../common/hero';
+import { Icon } from '../../../common/icon';
+import { CustomCloseButton } from '../../../common/round-buttons';
+import { useShowToast } from '../../../common/toast-host';
+import { TopBar } from '../../../common/top-bar';
+import { bookControllerProvider } from '../../../controllers/book-controller';
+import { photoControllerProvider } from '../../../controllers/photo-controller';
+import { resultTexts } from '../../../controllers/texts';
+import { useL10n, useText } from '../../../l10n/locale-context';
+import { showOkCancelAlert } from '../../../navigation/alerts';
+import { useBackGuard, useNavigator, useRoute } from '../../../navigation/route-context';
+import type { ImageSource } from '../../../platform/image-picker/image-picker';
+import { imagePickerProvider } from '../../../providers/image-intake-providers';
+import { selectedBookProvider, selectedPhotoProvider } from '../../../providers/record-selections';
+import { photoRepositoryProvider } from '../../../repositories/photo-repository';
+import { heroTag, isStoredPhoto, pickedMedia, type MediaItem } from '../../photos/media-item';
+import { openPhotoSlidePage } from '../../photos/photo-routes';
+import { MediaImage } from '../../photos/use-media-url';
+import { allMediasProvider } from './all-medias-provider';
+import { Toolbar } from './memo-toolbar';
+import { memoTexts } from './texts';
+import '../../photos/photos.css';
+import './memo.css';
+
+let lastHashcode = 0;
+
+/** The attachment list without the item at `index`, and the removed ids with a stored photo's id added. */
+export function deleteImage(index: number, list: readonly MediaItem[], removedIds: readonly number[]): { list: readonly MediaItem[]; removedIds: readonly number[] } {
+  if (index < 0 || index >= list.length) return { list, removedIds };
+  const item = list[index];
+  const ids = isStoredPhoto(item) && item.id !== undefined ? [...removedIds, item.id] : removedIds;
+  return { list: list.filter((_, i) => i !== index), removedIds: ids };
+}
+
+/** The memo of the book in `selectedBookProvider` and its photos; nothing is stored before Save. */
+export function MemoPage() {
+  const t = useText();
+  const l10n = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const store = useStore();
+  const showToast = useShowToast();
+  const [memo, setMemo] = useState(() => store.get(selectedBookProvider).memo);
+  const [hashcode] = useState(() => `memo${++lastHashcode}`);
+  const [focused, setFocused] = useState(false);
+  const removedIds = useRef<readonly number[]>([]);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const saving = useRef(false);
+  const medias = useAtomValue(allMediasProvider);
+  const memoRef = useRef(memo);
+  memoRef.current = memo;
+
+  useEffect(() => {
+    store.set(allMediasProvider, []);
+    // Photos of another book (a selection the detail page has not replaced yet) are never offered for removal.
+    const frame = requestAnimationFrame(() => {
+      const bookId = store.get(selectedBookProvider).id;
+      store.set(allMediasProvider, store.get(selectedPhotoProvider).filter((p) => p.book_id === bookId));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      store.set(allMediasProvider, []);
+    };
+  }, [store]);
+
+  useBackGuard(async () => {
+    field.current?.blur();
+    if (saving.current || memoRef.current === store.get(selectedBookProvider).memo) return true;
+    return showOkCancelAlert(nav, { message: t(memoTexts.discardMessage), okLabel: t(memoTexts.discard), cancelLabel: t(memoTexts.cancel), destructive: true });
+  });
+
+  const pick = async (source: ImageSource) => {
+    field.current?.blur();
+    const picked = await store.get(imagePickerProvider).pickFiles(source, l10n);
+    if (picked.length > 0) store.set(allMediasProvider, [...store.get(allMediasProvider), ...picked.map(pickedMedia)]);
+    field.current?.focus();
+  };
+
+  const remove = (index: number) => {
+    const next = deleteImage(index, store.get(allMediasProvider), removedIds.current);
+    removedIds.current = next.removedIds;
+    store.set(allMediasProvider, next.list);
+  };
+
+  const open = (item: MediaItem) => {
+    field.current?.blur();
+    void openPhotoSlidePage(nav, { item, items: store.get(allMediasProvider), heroSuffix: hashcode, canDelete: false, showBook: false });
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const book = store.get(selectedBookProvider);
+      const photos = store.get(photoControllerProvider.notifier);
+      let failed = false;
+      if (book.id !== undefined) {
+        for (const item of store.get(allMediasProvider)) {
+          if (!isStoredPhoto(item) && !(await photos.addPhoto(book.id, item.image))) failed = true;
+        }
+        for (const id of removedIds.current) await photos.deletePhoto(id);
+        if (failed) showToast(failureToastColor, () => {}, t(resultTexts.photoAddFailed));
+        store.set(selectedPhotoProvider, await store.get(photoRepositoryProvider).getPhotos(book.id));
+      }
+      await store.get(bookControllerProvider.notifier).updatedBook(false, store.get(selectedBookProvider).copyWith({ memo: memoRef.current }));
+      route.pop();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div className="memo-page" data-testid="memo-page">
+      <TopBar
+        title={t(memoTexts.note)}
+        leading={<CustomCloseButton onPress={() => void route.maybePop()} />}
+        trailing={
+          <button type="button" className="text-button memo-page__save" onClick={() => void save()}>
+            {t(memoTexts.save)}
+          </button>
+        }
+      />
+      <div className="memo-page__body">
+        {medias.length > 0 && (
+          <div className="memo-page__strip" role="list" aria-label={t(memoTexts.photos)}>
+            {medias.map((item, i) => (
+              <div key={item.path} className="memo-page__thumb" role="listitem" data-testid="memo-photo">
+                <button type="button" className="memo-page__thumb-open" aria-label={t(memoTexts.photo)} onClick={() => open(item)}>
+                  <HeroWidget tag={heroTag(item, hashcode)} className="memo-page__thumb-frame">
+                    <MediaImage item={item} />
+                  </HeroWidget>
+                </button>
+                <button type="button" className="photo-round-button memo-page__remove" aria-label={t(memoTexts.remove)} onClick={() => remove(i)}>
+                  <span className="photo-round-button__circle">
+                    <Icon path={mdiMinus} size={16} />
+                  </span>
+                </button>
+              </div>
+            ))}
+          </div>
+        )}
+        <textarea
+          ref={field}
+          className="memo-page__field"
+          aria-label={t(memoTexts.note)}
+          value={memo}
+          autoFocus={memo === ''}
+          onChange={(e) => setMemo(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        <Toolbar shown={focused} onPick={(source) => void pick(source)} onHide={() => field.current?.blur()} />
+      </div>
+    </div>
+  );
+}

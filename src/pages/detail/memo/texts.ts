@@ -1,0 +1,15 @@
+import type { TextPair } from '../../../l10n/l10n';
+
+export const memoTexts = {
+  note: { ja: 'メモ', en: 'Note' },
+  save: { ja: '更新', en: 'Save' },
+  gallery: { ja: '写真を選ぶ', en: 'Choose photos' },
+  camera: { ja: '写真を撮る', en: 'Take a photo' },
+  hideKeyboard: { ja: 'キーボードを閉じる', en: 'Hide keyboard' },
+  remove: { ja: '写真を外す', en: 'Remove photo' },
+  photos: { ja: '写真', en: 'Photos' },
+  photo: { ja: '写真', en: 'Photo' },
+  discardMessage: { ja: '編集中の内容は保存されません。よろしいですか？', en: 'Your edits will not be saved. Are you sure you want to close?' },
+  discard: { ja: '閉じる', en: 'Close' },
+  cancel: { ja: 'キャンセル', en: 'Cancel' },
+} satisfies Record<string, TextPair>;
