@@ -15,6 +15,15 @@ contributePublicSettings((settings) => {
   }
   const tag = settings(SETTING.amazonTagName);
   if (tag) values.amazonTagName = tag;
+  // Store pages the review prompt and the announcement page open: plain http(s) addresses only.
+  for (const [key, name] of [
+    ['appStorePageUrl', 'APP_STORE_PAGE_URL'],
+    ['announcementStoreUrlJa', 'ANNOUNCEMENT_STORE_URL_JA'],
+    ['announcementStoreUrlEn', 'ANNOUNCEMENT_STORE_URL_EN'],
+  ] as const) {
+    const url = addressSetting(settings, name);
+    if (url instanceof URL) values[key] = url.href;
+  }
   return {
     services: {
       googleBooks: has(SETTING.googleBooksBaseUrl),

@@ -228,4 +228,14 @@ describe('relay: logs and public settings', () => {
       expect(text).not.toContain(secret);
     }
   });
+
+  it('passes on store page addresses only when they are http(s)', async () => {
+    h.settings.APP_STORE_PAGE_URL = 'https://store.example/app/tanvu';
+    h.settings.ANNOUNCEMENT_STORE_URL_JA = 'javascript:alert(1)';
+    const asset = (await (await get('/app-settings.json')).json()) as { values: Record<string, string> };
+    expect(asset.values.appStorePageUrl).toBe('https://store.example/app/tanvu');
+    expect(asset.values).not.toHaveProperty('announcementStoreUrlJa');
+    h.settings.APP_STORE_PAGE_URL = undefined;
+    h.settings.ANNOUNCEMENT_STORE_URL_JA = undefined;
+  });
 });

@@ -198,7 +198,7 @@ export function BookDetailPage({ book }: { book: Book }) {
           </button>
         </div>
         {photos.length > 0 && <PhotoStrip photos={photos} hashcode={hashcode} onTap={(item) => openPhotoViewer(nav, { item, items: photos, heroSuffix: hashcode, canDelete: false, showBook: false })} />}
-        <div className="book-detail__memo neu-pressed" role="button" tabIndex={0} aria-label={t(detailTexts.note)} onClick={() => openMemoEditor(nav)} onKeyDown={(e) => e.key === 'Enter' && openMemoEditor(nav)}>
+        <div className="book-detail__memo neu-pressed" role="button" tabIndex={0} aria-label={t(detailTexts.note)} onClick={() => openMemoEditor(nav, t(detailTexts.note))} onKeyDown={(e) => e.key === 'Enter' && openMemoEditor(nav, t(detailTexts.note))}>
           {displayed.memo === '' ? <span className="book-detail__memo-hint">{t(detailTexts.note)}</span> : <span className="book-detail__memo-text">{displayed.memo}</span>}
         </div>
         <StatusAndDate book={displayed} onStatus={() => void nav.showSheet(() => <SelectedIsReadPage />, { label: t(detailTexts.bookshelf) })} onDate={() => void openDatePicker(nav, false, locale)} />

@@ -15,8 +15,8 @@ export function openTagSelection(nav: AppNavigator, locale: AppLocale): void {
 }
 
 /** Opens the memo editor sheet for the book in `selectedBookProvider` and `selectedPhotoProvider`. */
-export function openMemoEditor(nav: AppNavigator): void {
-  void openMemoPage(nav);
+export function openMemoEditor(nav: AppNavigator, label?: string): void {
+  void openMemoPage(nav, label);
 }
 
 /** Pushes the book's re-reading list as a full-screen dialog. */
