@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './search-app';
+import { addByHand } from './support/add-by-hand';
 
-async function addByHand(page: Page, list: string, title: string) {
-  await page.getByRole('tab', { name: /^(検索|Search)$/ }).click();
-  await page.getByTestId('open-manual-entry').click();
-  await page.getByRole('button', { name: list, exact: true }).click();
-  await page.getByLabel(/^(タイトル|Title)\*$/).fill(title);
-  await page.getByTestId('field-author').fill('Jane Author');
-  await page.getByRole('button', { name: /^(登録|Save)$/ }).click();
-  await expect(page.getByRole('heading', { name: /^(本の登録|New Book)$/ })).toHaveCount(0);
-}
 
 const shelf = (page: Page) => page.getByTestId('book-list-page');
 const shelfList = (page: Page, name: string) => shelf(page).getByRole('radio', { name, exact: true });
@@ -21,8 +13,8 @@ test.describe('in English', () => {
 
   test('a book opened from the shelf is favourited, moved to want-to-read and deleted', async ({ page }) => {
     await page.goto('/');
-    await addByHand(page, 'Read', 'Kept Book');
-    await addByHand(page, 'Read', 'Doomed Book');
+    await addByHand(page, 'Kept Book', { list: 'Read', author: 'Jane Author' });
+    await addByHand(page, 'Doomed Book', { list: 'Read', author: 'Jane Author' });
     await page.getByRole('tab', { name: 'Bookshelf' }).click();
 
     await tile(page, 'Doomed Book').click();
@@ -93,7 +85,7 @@ test.describe('in Japanese', () => {
 
   test('the date sheet stores the picked day and the score dialog stores the typed score', async ({ page }) => {
     await page.goto('/');
-    await addByHand(page, '「読んだ」に追加', '日付の本');
+    await addByHand(page, '日付の本', { list: '「読んだ」に追加', author: 'Jane Author' });
     await page.getByRole('tab', { name: '本棚' }).click();
     await tile(page, '日付の本').click();
     await expect(detail(page).getByText('日付の本')).toBeVisible();

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './search-app';
+import { addByHand } from './support/add-by-hand';
+
 
 const photoFixture = fileURLToPath(new URL('./fixtures/photo.jpg', import.meta.url));
-
-async function addByHand(page: Page, title: string) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByTestId('open-manual-entry').click();
-  await page.getByRole('button', { name: 'Read', exact: true }).click();
-  await page.getByLabel('Title*').fill(title);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('heading', { name: 'New Book' })).toHaveCount(0);
-}
 
 /** Waits until the page and its view transitions have finished animating. */
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

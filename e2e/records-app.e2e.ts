@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './search-app';
+import { addByHand } from './support/add-by-hand';
 
-async function addByHand(page: Page, title: string) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByTestId('open-manual-entry').click();
-  await page.getByRole('button', { name: 'Read', exact: true }).click();
-  await page.getByLabel('Title*').fill(title);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('heading', { name: 'New Book' })).toHaveCount(0);
-}
 
 const detail = (page: Page) => page.getByTestId('book-detail-page');
 const tagsRow = (page: Page) => detail(page).getByRole('group', { name: 'Tags' });

@@ -2,13 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { addByHand } from './support/add-by-hand';
 
 async function addBook(page: Page, title: string) {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByTestId('open-manual-entry').click();
-  await page.getByRole('button', { name: 'Read', exact: true }).click();
-  await page.getByLabel('Title*').fill(title);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await addByHand(page, title);
   await expect(page.getByRole('status')).toHaveText('Book added');
 }
 
