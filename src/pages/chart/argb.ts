@@ -1,4 +1,7 @@
-/** Helpers for 32-bit ARGB colour integers. */
+/** Chart helpers for 32-bit ARGB colour integers, beside the shared ones in common/colors. */
+import { alphaOf } from '../../common/colors';
+
+export { alphaOf, withOpacity } from '../../common/colors';
 
 export const TRANSPARENT = 0x00000000;
 
@@ -8,16 +11,6 @@ function channel(color: number, shift: number): number {
 
 function compose(a: number, r: number, g: number, b: number): number {
   return (((a & 0xff) * 2 ** 24) + ((r & 0xff) << 16) + ((g & 0xff) << 8) + (b & 0xff)) >>> 0;
-}
-
-export function alphaOf(color: number): number {
-  return channel(color, 24);
-}
-
-/** The colour with its alpha replaced by `opacity` (0 to 1), rounded to the nearest step. */
-export function withOpacity(color: number, opacity: number): number {
-  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return compose(a, channel(color, 16), channel(color, 8), channel(color, 0));
 }
 
 /** The linear blend of two colours, every channel alpha included; t = 0 gives `from`, t = 1 gives `to`. */

@@ -3,7 +3,8 @@ import { ActivityReread } from '../../models/activity-reread';
 import { Book } from '../../models/book';
 import { ChartSettings } from '../../models/chart-settings';
 import { alphaOf, TRANSPARENT } from './argb';
-import { _defaultGetDotColor, countData, defaultGetDotPainter, lineBarData, pageData, priceData, safeColorStops } from './line-chart-data';
+import { getSafeColorStops as safeColorStops } from '../../common/gradient';
+import { _defaultGetDotColor, countData, defaultGetDotPainter, lineBarData, pageData, priceData } from './line-chart-data';
 import { book, chartInput, lightContext, reread } from './test-fixtures';
 
 const values = (data: ReturnType<typeof countData>) => data.line.spots.map((s) => s.y);

@@ -1,5 +1,6 @@
 import type { ChartSettings } from '../../models/chart-settings';
 import type { ActivityBookEntry, ActivityRereadEntry, LineChartKind } from './activity-entries';
+import { getSafeColorStops } from '../../common/gradient';
 import { lerpColor, TRANSPARENT, withOpacity } from './argb';
 import type { ChartBuildContext, ChartGradient } from './chart-build-context';
 import { monthTooltipLines } from './chart-texts';
@@ -126,14 +127,6 @@ export interface ChartDataInput {
   readonly onTouch: ChartTouchCallback;
 }
 
-/** Evenly spaced stops when a gradient gives none (or not one per colour). */
-export function safeColorStops(gradient: LinearGradientSpec): readonly number[] {
-  const n = gradient.colors.length;
-  if (n < 2) throw new Error('"colors" must have length > 1.');
-  if (gradient.stops && gradient.stops.length === n) return gradient.stops;
-  return Array.from({ length: n }, (_, i) => i / (n - 1));
-}
-
 export function lineBarData(colors: readonly [number, number], showingIndicators: readonly number[], values: readonly number[]): LineBarData {
   return {
     spots: values.map((value, i) => ({ x: i, y: Number(value) })),
@@ -154,7 +147,7 @@ export function lineBarData(colors: readonly [number, number], showingIndicators
 /** The colour of the line's gradient at `percent` (0 to 100) along the line. */
 export function _defaultGetDotColor(percent: number, line: LineBarData): number {
   const { colors } = line.gradient;
-  const stops = safeColorStops(line.gradient);
+  const stops = getSafeColorStops(line.gradient);
   const t = percent / 100;
   if (!(t > stops[0])) return colors[0];
   const last = stops.length - 1;
