@@ -5,6 +5,7 @@ import { PA_API_REGION, PA_API_SERVICE, PaAPI } from '../../src/pa-api/pa-api.js
 import {
   RELAY_ERROR_HEADER,
   RELAY_PATHS,
+  RELAY_PREFIX,
   type RelayErrorKind,
   type WebhookAnswer,
   type WebhookKind,
@@ -12,6 +13,7 @@ import {
 import { addressSetting, baseUrl, coverCheckHosts, hostAllowed, SETTING } from './relay-settings.js';
 import { paramName, redactUrl } from './redact.js';
 import { fetchUpstream, UpstreamFailure, type UpstreamAnswer } from './upstream.js';
+import { sameOriginOnly } from './same-origin.js';
 
 export interface RelayOptions {
   settings: SettingsSource;
@@ -105,6 +107,7 @@ export function relayRoutes(options: RelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.log(line));
   const timeoutMs = options.timeoutMs ?? 10_000;
   const app = new Hono();
+  app.use(`${RELAY_PREFIX}/*`, sameOriginOnly());
 
   async function logged(method: string, url: URL | string, shown: string, run: () => Promise<UpstreamAnswer>): Promise<UpstreamAnswer> {
     const started = Date.now();
