@@ -20,6 +20,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The service worker reads it to cache every page's code for offline use.
+    manifest: true,
     rolldownOptions: {
       input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
     },

@@ -125,6 +125,10 @@ test.describe('with the service worker', () => {
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible();
     await expect(page).toHaveTitle('Tanvu');
+    // A page whose code loads on first use opens offline too: the worker cached the whole build.
+    await page.getByTestId('open-manual-entry').click();
+    await page.getByRole('button', { name: 'Read', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'New Book' })).toBeVisible();
     await context.setOffline(false);
   });
 });

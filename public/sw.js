@@ -4,11 +4,30 @@ const SHELL_CACHE = 'tanvu-shell-v1';
 const ASSET_CACHE = 'tanvu-assets-v1';
 const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/favicon.ico', '/app-settings.json'];
 
+/** The app's scripts and styles from the build manifest, so that pages opened later also work offline. */
+async function precacheBuild() {
+  try {
+    const response = await fetch('/.vite/manifest.json', { cache: 'no-cache' });
+    if (!response.ok) return;
+    const manifest = await response.json();
+    const files = new Set();
+    for (const [source, chunk] of Object.entries(manifest)) {
+      if (source.startsWith('e2e/')) continue;
+      for (const file of [chunk.file, ...(chunk.css ?? [])]) if (/\.(js|css|wasm)$/.test(file)) files.add(`/${file}`);
+    }
+    const cache = await caches.open(ASSET_CACHE);
+    await Promise.all([...files].map((file) => cache.add(file).catch(() => undefined)));
+  } catch {
+    // Offline or no manifest: pages are cached as they are first opened instead.
+  }
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
       .then((cache) => cache.addAll(SHELL))
+      .then(() => precacheBuild())
       .then(() => self.skipWaiting()),
   );
 });
