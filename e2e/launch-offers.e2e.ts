@@ -26,3 +26,20 @@ test('the announcement page opens when its counter is due, shows its picture, an
   expect(await page.evaluate(() => localStorage.getItem('tanvu.rateMyApp_launches'))).toBe('2');
   expect(errors).toEqual([]);
 });
+
+test('in the dark theme the announcement page keeps the dark background, so its light texts stay readable', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tanvu.theme', '2');
+    localStorage.setItem('tanvu.qirolaunches', '4');
+    localStorage.setItem('tanvu.qirominimumDate', String(Date.now() - 86_400_000));
+  });
+  await page.goto('/');
+  const announcement = page.getByTestId('announcement-page');
+  await expect(announcement).toBeVisible();
+  const colours = await announcement.evaluate((el) => ({
+    page: getComputedStyle(el).backgroundColor,
+    later: getComputedStyle(el.querySelector('.announcement-page__later')!).color,
+  }));
+  expect(colours.page).toBe('rgb(45, 47, 47)');
+  expect(colours.later).toBe('rgba(255, 255, 255, 0.7)');
+});
