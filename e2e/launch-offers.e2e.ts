@@ -1,19 +1,26 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { collectConsoleErrors } from './support/console-errors';
 
 test.use({ locale: 'ja-JP' });
 
-test('the announcement page opens when its counter is due, shows its picture, and "後で" puts it off', async ({ page }) => {
-  const errors = collectConsoleErrors(page);
-  await page.addInitScript(() => {
+/** Starts the app once with the announcement counter due (and the stored theme, when given). */
+async function openDueAnnouncement(page: Page, theme?: string) {
+  await page.addInitScript((storedTheme) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
+    if (storedTheme) localStorage.setItem('tanvu.theme', storedTheme);
     localStorage.setItem('tanvu.qirolaunches', '4');
     localStorage.setItem('tanvu.qirominimumDate', String(Date.now() - 86_400_000));
-  });
+  }, theme);
   await page.goto('/');
   const announcement = page.getByTestId('announcement-page');
   await expect(announcement).toBeVisible();
+  return announcement;
+}
+
+test('the announcement page opens when its counter is due, shows its picture, and "後で" puts it off', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  const announcement = await openDueAnnouncement(page);
   await expect(announcement.getByRole('button', { name: '無料でインストール' })).toBeVisible();
   await expect.poll(() => announcement.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await announcement.getByRole('button', { name: '後で' }).click();
@@ -25,4 +32,14 @@ test('the announcement page opens when its counter is due, shows its picture, an
   await expect(announcement).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tanvu.rateMyApp_launches'))).toBe('2');
   expect(errors).toEqual([]);
+});
+
+test('in the dark theme the announcement page keeps the dark background, so its light texts stay readable', async ({ page }) => {
+  const announcement = await openDueAnnouncement(page, '2');
+  const colours = await announcement.evaluate((el) => ({
+    page: getComputedStyle(el).backgroundColor,
+    later: getComputedStyle(el.querySelector('.announcement-page__later')!).color,
+  }));
+  expect(colours.page).toBe('rgb(45, 47, 47)');
+  expect(colours.later).toBe('rgba(255, 255, 255, 0.7)');
 });
