@@ -43,3 +43,31 @@ export interface BarcodeScanner {
   /** Listens to failures after the start (the reader failing); answers the function that stops listening. */
   onError(listener: ScannerErrorListener): () => void;
 }
+
+/** The listener bookkeeping every scanner shares; subclasses open the camera and call the emitters. */
+export abstract class ScannerListeners {
+  private readonly detectionListeners = new Set<DetectionListener>();
+  private readonly errorListeners = new Set<ScannerErrorListener>();
+
+  onDetect(listener: DetectionListener): () => void {
+    this.detectionListeners.add(listener);
+    return () => this.detectionListeners.delete(listener);
+  }
+
+  onError(listener: ScannerErrorListener): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  protected emitDetection(detection: BarcodeDetection): void {
+    for (const listener of [...this.detectionListeners]) listener(detection);
+  }
+
+  protected emitError(error: BarcodeScannerError): void {
+    for (const listener of [...this.errorListeners]) listener(error);
+  }
+
+  protected get detectionListenerCount(): number {
+    return this.detectionListeners.size;
+  }
+}

@@ -1,15 +1,7 @@
-import type {
-  BarcodeScanner,
-  BarcodeScannerError,
-  DetectionListener,
-  ScannedBarcode,
-  ScannerErrorListener,
-} from './barcode-scanner';
+import { ScannerListeners, type BarcodeScanner, type BarcodeScannerError, type ScannedBarcode } from './barcode-scanner';
 
 /** A scanner without camera: tests start it through the view and feed it codes. */
-export class FakeBarcodeScanner implements BarcodeScanner {
-  private readonly detectionListeners = new Set<DetectionListener>();
-  private readonly errorListeners = new Set<ScannerErrorListener>();
+export class FakeBarcodeScanner extends ScannerListeners implements BarcodeScanner {
   /** Every video element a start was given, in order. */
   readonly startedOn: HTMLVideoElement[] = [];
   stopCount = 0;
@@ -28,16 +20,6 @@ export class FakeBarcodeScanner implements BarcodeScanner {
     this.isRunning = false;
   }
 
-  onDetect(listener: DetectionListener): () => void {
-    this.detectionListeners.add(listener);
-    return () => this.detectionListeners.delete(listener);
-  }
-
-  onError(listener: ScannerErrorListener): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
-  }
-
   /** One detection event with these values as EAN-13 barcodes; dropped, as by a camera, while stopped. */
   detect(...rawValues: string[]): boolean {
     return this.detectBarcodes(rawValues.map((rawValue) => ({ rawValue, format: 'ean_13' })));
@@ -45,17 +27,17 @@ export class FakeBarcodeScanner implements BarcodeScanner {
 
   detectBarcodes(barcodes: ScannedBarcode[]): boolean {
     if (!this.isRunning || barcodes.length === 0) return false;
-    for (const listener of [...this.detectionListeners]) listener({ barcodes });
+    this.emitDetection({ barcodes });
     return true;
   }
 
   /** The reader failing while running: the scanner stops and reports. */
   fail(error: BarcodeScannerError): void {
     this.isRunning = false;
-    for (const listener of [...this.errorListeners]) listener(error);
+    this.emitError(error);
   }
 
   get listenerCount(): number {
-    return this.detectionListeners.size;
+    return this.detectionListenerCount;
   }
 }

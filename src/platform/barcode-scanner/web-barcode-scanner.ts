@@ -1,10 +1,4 @@
-import {
-  BarcodeScannerError,
-  type BarcodeDetection,
-  type BarcodeScanner,
-  type DetectionListener,
-  type ScannerErrorListener,
-} from './barcode-scanner';
+import { BarcodeScannerError, ScannerListeners, type BarcodeScanner } from './barcode-scanner';
 import { DetectionLoop, type Timer } from './detection-loop';
 import type { FrameDetector } from './frame-detector';
 
@@ -34,16 +28,16 @@ function stopTracks(stream: MediaStream): void {
 }
 
 /** `getUserMedia` into a video element, with the detection loop reading that element. */
-export class WebBarcodeScanner implements BarcodeScanner {
-  private readonly detectionListeners = new Set<DetectionListener>();
-  private readonly errorListeners = new Set<ScannerErrorListener>();
+export class WebBarcodeScanner extends ScannerListeners implements BarcodeScanner {
   private detector: Promise<FrameDetector<HTMLVideoElement>> | null = null;
   private attempt = 0;
   private stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
   private loop: DetectionLoop<HTMLVideoElement> | null = null;
 
-  constructor(private readonly options: WebBarcodeScannerOptions) {}
+  constructor(private readonly options: WebBarcodeScannerOptions) {
+    super();
+  }
 
   async start(video: HTMLVideoElement): Promise<void> {
     this.stop();
@@ -82,7 +76,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
     this.loop = new DetectionLoop({
       detector,
       grabFrame: () => (video.readyState >= HAVE_CURRENT_DATA ? video : null),
-      onDetection: (detection) => this.emit(detection),
+      onDetection: (detection) => this.emitDetection(detection),
       onFailure: (error) =>
         this.fail(new BarcodeScannerError('detectorUnavailable', 'The barcode reader keeps failing', { cause: error })),
       intervalMs: this.options.intervalMs,
@@ -101,16 +95,6 @@ export class WebBarcodeScanner implements BarcodeScanner {
     this.video = null;
   }
 
-  onDetect(listener: DetectionListener): () => void {
-    this.detectionListeners.add(listener);
-    return () => this.detectionListeners.delete(listener);
-  }
-
-  onError(listener: ScannerErrorListener): () => void {
-    this.errorListeners.add(listener);
-    return () => this.errorListeners.delete(listener);
-  }
-
   private loadDetector(): Promise<FrameDetector<HTMLVideoElement>> {
     if (!this.detector) {
       this.detector = this.options.createDetector();
@@ -121,12 +105,8 @@ export class WebBarcodeScanner implements BarcodeScanner {
     return this.detector;
   }
 
-  private emit(detection: BarcodeDetection): void {
-    for (const listener of [...this.detectionListeners]) listener(detection);
-  }
-
   private fail(error: BarcodeScannerError): void {
     this.stop();
-    for (const listener of [...this.errorListeners]) listener(error);
+    this.emitError(error);
   }
 }
