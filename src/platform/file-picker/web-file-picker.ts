@@ -35,6 +35,7 @@ export class WebFilePicker implements FilePicker {
 function toPicked(file: File): PickedFile {
   return {
     name: file.name,
+    blob: file,
     read: async () => {
       try {
         return new Uint8Array(await file.arrayBuffer());
