@@ -168,3 +168,19 @@ describe('a restore of a sound archive', () => {
     expect(await s.snapshot()).toEqual(before);
   });
 });
+
+describe('after a restore', () => {
+  it('a list that cannot be read is reported, and the restore still answers and reloads the other lists', async () => {
+    const s = await shelf();
+    const data = storedZip({ 'Tanvu.db': s.goodDatabase, 'photo1.jpg': PHOTO });
+    const db = await s.store.get(databaseProvider).database();
+    await db.execute('DELETE FROM Tags');
+    await s.store.get(tagControllerProvider.notifier).retrieveTags();
+    s.store.get(bookControllerProvider.notifier).retrieveBooks = () => Promise.reject(new TypeError('Book.fromJson: title is null'));
+    expect(await s.restore(data)).toBe(IO_COMPLETE);
+    const tags = s.store.get(tagControllerProvider.state);
+    expect(tags.status === 'data' && tags.value.map((t) => t.name)).toEqual(['Classics']);
+    const reporter = s.store.get(crashReporterProvider) as FakeCrashReporter;
+    expect(reporter.reports.map((r) => String(r.error))).toEqual(['TypeError: Book.fromJson: title is null']);
+  });
+});
