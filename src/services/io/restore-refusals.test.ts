@@ -155,8 +155,10 @@ describe('a restore of a sound archive', () => {
     expect(s.posted).toEqual([]);
   });
 
-  it('round-trips its own backup entry by entry', async () => {
+  it('round-trips its own backup entry by entry, an empty file and one of several chunks among them', async () => {
     const s = await shelf();
+    await s.storage.client.writeFile('documents', 'empty.txt', new Uint8Array(0));
+    await s.storage.client.writeFile('documents', 'large.jpg', Uint8Array.from({ length: 2.5 * 1024 * 1024 + 7 }, (_, i) => (i * 31 + (i >> 11)) & 0xff));
     const before = await s.snapshot();
     expect(await s.io.backup()).toBe(IO_COMPLETE);
     const shared = s.share.shared[0].files![0];
