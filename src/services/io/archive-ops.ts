@@ -72,7 +72,7 @@ export class ArchiveOps {
       if (this.databases.exists(DATABASE_FILE_NAME)) {
         let bytes: Uint8Array | undefined = this.databases.exportBytes(DATABASE_FILE_NAME, this.host.connection(DATABASE_FILE_NAME));
         let at = 0;
-        await zip.add(DATABASE_FILE_NAME, this.now(), async () => {
+        await zip.add(DATABASE_FILE_NAME, this.now(), bytes.length, async () => {
           if (!bytes || at >= bytes.length) return (bytes = undefined);
           const chunk = bytes.subarray(at, at + CHUNK_BYTES);
           at += chunk.length;
@@ -84,7 +84,7 @@ export class ArchiveOps {
         const blob = await this.files.blob('documents', file);
         const source = blobSource(blob);
         let at = 0;
-        await zip.add(file, new Date(blob.lastModified || this.now().getTime()), async () => {
+        await zip.add(file, new Date(blob.lastModified || this.now().getTime()), source.size, async () => {
           if (at >= source.size) return undefined;
           const chunk = await source.read(at, CHUNK_BYTES);
           at += chunk.length;
