@@ -92,9 +92,13 @@ export class ArchiveOps {
         });
       }
       zip.finish();
-    } finally {
+    } catch (error) {
       sink.close();
+      // A part-written archive would only take room until the next clean-up.
+      await this.removeQuietly('documents', name);
+      throw error;
     }
+    sink.close();
   }
 
   fileBlob(dir: 'documents' | 'tmp', name: string): Promise<File> {

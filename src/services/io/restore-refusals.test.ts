@@ -186,3 +186,27 @@ describe('after a restore', () => {
     expect(reporter.reports.map((r) => String(r.error))).toEqual(['TypeError: Book.fromJson: title is null']);
   });
 });
+
+describe('a backup that runs out of room', () => {
+  it('answers "Exception", shares nothing and leaves no part-written archive', async () => {
+    const s = await shelf();
+    const openSink = s.storage.files.openSink.bind(s.storage.files);
+    s.storage.files.openSink = async (dir, name) => {
+      const sink = await openSink(dir, name);
+      let writes = 0;
+      return {
+        ...sink,
+        get size() {
+          return sink.size;
+        },
+        write: (chunk) => {
+          if (++writes > 3) throw new StorageError('The quota is used up', 'QuotaExceededError');
+          sink.write(chunk);
+        },
+      };
+    };
+    expect(await s.io.backup()).toBe('Exception');
+    expect(s.share.shared).toEqual([]);
+    expect((await s.storage.client.listFiles('documents')).sort()).toEqual(['photo1.jpg', 'tanvu.csv']);
+  });
+});
