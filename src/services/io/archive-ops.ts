@@ -1,7 +1,7 @@
 import type { FileBackend } from '../../platform/storage/file-backend';
 import { isPlainFileName } from '../../platform/storage/file-name';
 import { isStorageError } from '../../platform/storage/storage-errors';
-import type { DatabaseFiles } from '../database/database-files';
+import type { ByteChunks, DatabaseFiles } from '../database/database-files';
 import { configureAndMigrate } from '../database/migrate';
 import { DATABASE_FILE_NAME } from '../database/schema';
 import type { SyncConnection } from '../database/sql-types';
@@ -39,6 +39,18 @@ export const RESTORE_MARGIN_BYTES = 16 * 1024 * 1024;
 const OUR_TABLES = ['Book', 'Photos', 'Tags', 'books_tags', 'Invites', 'app_status', 'Rereads'];
 
 const quoted = (name: string) => JSON.stringify(name);
+
+/** A blob's content, chunk by chunk. */
+function chunksOf(blob: Blob): ByteChunks {
+  const source = blobSource(blob);
+  let at = 0;
+  return async () => {
+    if (at >= source.size) return undefined;
+    const chunk = await source.read(at, CHUNK_BYTES);
+    at += chunk.length;
+    return chunk;
+  };
+}
 
 function refusedStaging(files: readonly StagedFile[]): StagedFile {
   const names = new Set<string>();
@@ -82,14 +94,7 @@ export class ArchiveOps {
       for (const file of await this.files.list('documents')) {
         if (isBackupName(file) || file === DATABASE_FILE_NAME) continue;
         const blob = await this.files.blob('documents', file);
-        const source = blobSource(blob);
-        let at = 0;
-        await zip.add(file, new Date(blob.lastModified || this.now().getTime()), source.size, async () => {
-          if (at >= source.size) return undefined;
-          const chunk = await source.read(at, CHUNK_BYTES);
-          at += chunk.length;
-          return chunk;
-        });
+        await zip.add(file, new Date(blob.lastModified || this.now().getTime()), blob.size, chunksOf(blob));
       }
       zip.finish();
     } catch (error) {
@@ -196,7 +201,7 @@ export class ArchiveOps {
         placed.push(file.name);
         await this.files.move('tmp', file.tmpName, 'documents', file.name);
       }
-      await this.databases.importBytes(DATABASE_FILE_NAME, await this.files.read('tmp', database.tmpName));
+      await this.databases.importBytes(DATABASE_FILE_NAME, await this.chunksOf('tmp', database.tmpName));
       await this.removeQuietly('tmp', database.tmpName);
       this.host.openDatabase(DATABASE_FILE_NAME);
     } catch (error) {
@@ -225,7 +230,7 @@ export class ArchiveOps {
     await this.removeQuietly('tmp', `${SAFETY_PREFIX}${moved.length}`);
     for (const { name, tmpName } of moved) await quietly(() => this.files.move('tmp', tmpName, 'documents', name));
     if (safetyDatabase) {
-      await quietly(async () => this.databases.importBytes(DATABASE_FILE_NAME, await this.files.read('tmp', SAFETY_DATABASE)));
+      await quietly(async () => this.databases.importBytes(DATABASE_FILE_NAME, await this.chunksOf('tmp', SAFETY_DATABASE)));
       await this.removeQuietly('tmp', SAFETY_DATABASE);
     } else {
       await quietly(() => this.databases.exists(DATABASE_FILE_NAME) && this.databases.remove(DATABASE_FILE_NAME));
@@ -238,7 +243,7 @@ export class ArchiveOps {
     if (this.databases.exists(CHECK_DATABASE)) this.databases.remove(CHECK_DATABASE);
     let db: SyncConnection | undefined;
     try {
-      await this.databases.importBytes(CHECK_DATABASE, await this.files.read('tmp', database.tmpName));
+      await this.databases.importBytes(CHECK_DATABASE, await this.chunksOf('tmp', database.tmpName));
       db = this.databases.open(CHECK_DATABASE);
       const version = Number(db.all('PRAGMA user_version')[0]?.user_version ?? 0);
       if (version < 1) throw notOurs('it has no schema version');
@@ -285,6 +290,11 @@ export class ArchiveOps {
   /** Staged or safety files left by a restore that was cut off. */
   private async discardLeftovers(): Promise<void> {
     for (const name of await this.files.list('tmp')) if (name.startsWith(STAGED_PREFIX)) await this.removeQuietly('tmp', name);
+  }
+
+  /** A file's content chunk by chunk, for imports that should not hold it whole. */
+  private async chunksOf(dir: 'documents' | 'tmp', name: string): Promise<ByteChunks> {
+    return chunksOf(await this.files.blob(dir, name));
   }
 
   private async removeQuietly(dir: 'documents' | 'tmp', name: string): Promise<void> {
