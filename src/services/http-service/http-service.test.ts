@@ -89,7 +89,7 @@ describe('searches: answers', () => {
   });
 
   it.each([
-    ['a status other than 200', { kind: 'status', status: 429, body: '{"error":"too_many_requests"}' } as const, 'Failed to fetch books: {"error":"too_many_requests"}'],
+    ['a status other than 200', { kind: 'status', status: 429, body: '{"error":"too_many_requests"}' } as const, 'Failed to fetch books: {"error":"The catalogue answered 4xx","catalogue":"googleBooks"}'],
     ['a network failure', { kind: 'drop' } as const, 'Error during book fetch: RelayNetworkError'],
   ])('answers nothing for %s and logs it', async (_what, fault, line) => {
     h.fakes.googleBooks.next(fault);
