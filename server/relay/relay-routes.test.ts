@@ -189,20 +189,17 @@ describe('relay: product API', () => {
 
 describe('relay: only this app, at a fair rate', () => {
   const cover = () => `${RELAY_PATHS.coverCheck}?url=${encodeURIComponent(`${h.fakes.covers.origin}/covers/a.jpg`)}`;
-  it.each([
-    ['a typed address: no origin, fetch site none', { origin: '' }],
+  it.each<[string, Record<string, string>]>([
+    ['a typed address (fetch site none, no origin)', { 'sec-fetch-site': 'none' }],
     ['a foreign origin with a forged forwarded host', { origin: 'http://evil.example', 'x-forwarded-host': 'evil.example' }],
     ['the same host on another port', { origin: 'http://127.0.0.1:1' }],
     ['another site', { 'sec-fetch-site': 'cross-site' }],
   ])('refuses %s on the relay and the webhooks', async (_what, headers) => {
-    const sent = Object.fromEntries(Object.entries(headers).filter(([, v]) => v !== ''));
-    // An empty origin stands for none: a header the harness leaves alone.
-    const evidence = headers.origin === '' ? { 'sec-fetch-site': 'none' } : {};
     for (const init of [
       { method: 'GET', url: cover() },
       { method: 'POST', url: RELAY_PATHS.webhook('contact'), body: '{"text":"spam"}' },
     ]) {
-      const res = await fetch(`${h.origin}${init.url}`, { method: init.method, body: init.body, headers: { 'content-type': 'application/json', ...evidence, ...sent } });
+      const res = await fetch(`${h.origin}${init.url}`, { method: init.method, body: init.body, headers: { 'content-type': 'application/json', ...headers } });
       expect(res.status).toBe(403);
       expect(res.headers.get(RELAY_ERROR_HEADER)).toBe('refused');
     }
