@@ -54,7 +54,7 @@ if (!only || only === 'unit') {
 
 if (!only || only === 'e2e') {
   const chromium = ensureChromium();
-  const built = run('build', ['scripts/build-if-needed.mjs']);
+  const built = run('build', ['scripts/build-if-needed.mjs', '--test', '--quiet']);
   if (!built) counts.failed += 1;
   else {
     rmSync('.reports/playwright.json', { force: true });

@@ -25,13 +25,19 @@ export function contributeImageSources(contributor: SourceContributor): void {
   imageContributors.push(contributor);
 }
 
+/**
+ * The hash of an empty `<style>`: the DOM capture of the share image parses the page's rules
+ * through the sheet of an empty style element; with no text it can style nothing.
+ */
+export const EMPTY_STYLE_HASH = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
+
 export function contentSecurityPolicy(hashes: InlineHashes, settings: SettingsSource): string {
   const quoted = (list: string[]) => list.map((h) => `'${h}'`);
   const extra = (list: SourceContributor[]) => [...new Set(list.flatMap((c) => c(settings)))];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", "'wasm-unsafe-eval'", ...quoted(hashes.scripts)],
-    ['style-src', "'self'", ...quoted(hashes.styles)],
+    ['style-src', "'self'", ...quoted([...hashes.styles, EMPTY_STYLE_HASH])],
     ['font-src', "'self'"],
     ['worker-src', "'self'"],
     ['img-src', "'self'", 'data:', 'blob:', 'https:', ...extra(imageContributors)],
