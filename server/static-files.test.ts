@@ -75,7 +75,7 @@ describe('static server', () => {
     expect(Object.fromEntries(directives)).toEqual({
       'default-src': "'self'",
       'script-src': "'self' 'wasm-unsafe-eval' 'sha256-abc+/='",
-      'style-src': "'self' 'sha256-def='",
+      'style-src': "'self' 'sha256-def=' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
       'font-src': "'self'",
       'worker-src': "'self'",
       'img-src': "'self' data: blob: https:",
