@@ -97,6 +97,14 @@ describe('searches: answers', () => {
     expect(lines.some((l) => l.startsWith(line))).toBe(true);
   });
 
+  it('answers nothing once the relay refuses with 429, as for a failed network', async () => {
+    h.settings.RELAY_RATE_LIMIT = '1/1';
+    expect(await service.getGoogleBooks('x', 'title')).not.toBeUndefined();
+    expect(await service.getGoogleBooks('x', 'title')).toBeUndefined();
+    expect(lines).toContainEqual(expect.stringMatching(/^Error during book fetch: RelayNetworkError.*rate-limited/));
+    expect(h.fakes.googleBooks.requests).toHaveLength(1);
+  });
+
   it('falls back to the cascade for a Rakuten ISBN search without a hit', async () => {
     h.fakes.rakutenBooks.next({ kind: 'body', body: '{"count":0,"Items":[]}' });
     const found = await service.getRakutenBooks(ISBN.complete, 'isbn', 1);
