@@ -14,7 +14,7 @@ import { addressSetting, baseUrl, coverCheckHosts, hostAllowed, SETTING } from '
 import { paramName, redactUrl } from './redact.js';
 import { fetchUpstream, UpstreamFailure, type UpstreamAnswer } from './upstream.js';
 import { sameOriginOnly } from '../http/same-origin.js';
-import { clientAddress, trustedProxies } from '../http/client-address.js';
+import { clientAddress, clientKey, trustedProxies } from '../http/client-address.js';
 import { RATE_LIMITED_TEXT, rateLimit, rateLimitRule, TokenBuckets, type RateLimitRule } from '../http/rate-limit.js';
 import { escapeChatText } from './chat-text.js';
 
@@ -143,7 +143,7 @@ export function relayRoutes(options: RelayOptions): Hono {
       if (!buckets) limiters.set(id, (buckets = new TokenBuckets(rule)));
       return rateLimit({
         buckets,
-        key: (ctx) => clientAddress(ctx, trustedProxies(settings)),
+        key: (ctx) => clientKey(clientAddress(ctx, trustedProxies(settings))),
         refuse: (ctx) => relayError(ctx, 429, 'rate-limited', RATE_LIMITED_TEXT),
       })(c, next);
     };
