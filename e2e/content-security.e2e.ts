@@ -8,7 +8,7 @@ import { recordCspViolations } from './support/csp-violations';
 const test = mergeTests(searchTest, testWithEan13Camera([{ code: ISBN.complete, frames: 20 }, { code: null, frames: 10 }]));
 test.use({ locale: 'en-US', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
-test('the app runs under its content security policy: every tab, a search with covers, the scan page', async ({ page, searchApp }) => {
+test('the app runs under its content security policy: every tab, a search with covers, the scan page, a book', async ({ page, searchApp }) => {
   const violations = await recordCspViolations(page);
   const answer = await page.request.get('/');
   expect(answer.headers()['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval' 'sha256-");
@@ -25,8 +25,16 @@ test('the app runs under its content security policy: every tab, a search with c
   const seen = await violations();
   await page.goto('/');
   await page.getByTestId('open-scan').click();
-  await expect(page.getByTestId('scanned-list').getByTestId('book-tile')).toHaveText(/Convenience Store Woman/, { timeout: 15_000 });
+  const scanned = page.getByTestId('scanned-list').getByTestId('book-tile');
+  await expect(scanned).toHaveText(/Convenience Store Woman/, { timeout: 15_000 });
   expect(searchApp.fakes.googleBooks.requests.length + searchApp.fakes.librarySearch.requests.length).toBeGreaterThan(0);
+  await scanned.click();
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Book added');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('tab', { name: 'Bookshelf' }).click();
+  await page.getByTestId('book-list-page').getByTestId('book-tile').filter({ hasText: 'Convenience Store Woman' }).click();
+  await expect(page.getByTestId('book-detail-page')).toBeVisible();
   expect([...seen, ...(await violations())]).toEqual([]);
 });
 
