@@ -160,9 +160,10 @@ export function relayRoutes(options: RelayOptions): Hono {
     return Number.isInteger(value) && value > 0 ? value : DEFAULT_MAX_IN_FLIGHT;
   };
 
-  async function logged(route: string, method: string, url: URL | string, run: () => Promise<UpstreamAnswer>): Promise<UpstreamAnswer> {
+  /** `url` is shown only with DEBUG_LOG on; a webhook's address (a secret) is never given. */
+  async function logged(route: string, method: string, url: URL | string | undefined, run: () => Promise<UpstreamAnswer>): Promise<UpstreamAnswer> {
     const started = Date.now();
-    const shown = settings(SETTING.debugLog) === 'on' ? ` ${redactUrl(url.toString())}` : '';
+    const shown = url !== undefined && settings(SETTING.debugLog) === 'on' ? ` ${redactUrl(url.toString())}` : '';
     const count = inFlight.get(route) ?? 0;
     if (count >= maxInFlight()) throw new RelayBusy(route);
     inFlight.set(route, count + 1);
@@ -265,7 +266,7 @@ export function relayRoutes(options: RelayOptions): Hono {
       if (address === undefined) return relayError(c, 503, 'not-configured', 'This webhook is not configured');
       if (address === 'invalid') return webhookAnswer(c, { error: 'The webhook address is not a usable URL' });
       try {
-        const answer = await logged(`webhook:${kind satisfies WebhookKind}`, 'POST', 'webhook', () =>
+        const answer = await logged(`webhook:${kind satisfies WebhookKind}`, 'POST', undefined, () =>
           fetchUpstream(
             address,
             { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ text: escapeChatText(text) }) },
