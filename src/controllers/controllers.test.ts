@@ -17,6 +17,11 @@ import { bookControllerProvider } from './book-controller';
 import { photoControllerProvider } from './photo-controller';
 import { rereadControllerProvider } from './reread-controller';
 import { tagControllerProvider } from './tag-controller';
+import { appStatusRepositoryProvider } from '../repositories/app-status-repository';
+import { bookRepositoryProvider } from '../repositories/book-repository';
+import { photoRepositoryProvider } from '../repositories/photo-repository';
+import { rereadRepositoryProvider } from '../repositories/reread-repository';
+import { tagRepositoryProvider } from '../repositories/tag-repository';
 
 const at = new Date('2024-05-01T10:00:00.000Z');
 const book = (over: Partial<ConstructorParameters<typeof Book>[0]> = {}) =>
@@ -26,13 +31,14 @@ async function setup() {
   const { store, storage } = await storageStore();
   const results = new ResultStream();
   const compressor = new FakeImageCompressor();
-  store.set(crashReporterProvider, new FakeCrashReporter());
+  const crashes = new FakeCrashReporter();
+  store.set(crashReporterProvider, crashes);
   store.set(resultActionProvider, results);
   store.set(imageCompressorProvider, compressor);
   const received: Result[] = [];
   const listen = () => results.listen((r) => received.push(r));
   const db = await store.get(databaseProvider).database();
-  return { store, storage, results, received, listen, compressor, db };
+  return { store, storage, results, received, listen, compressor, db, crashes };
 }
 
 async function loaded<C extends Notifier<AsyncValue<readonly T[]>>, T>(store: Store, provider: NotifierProvider<C, AsyncValue<readonly T[]>>): Promise<readonly T[]> {
@@ -283,5 +289,32 @@ describe('AppStatusController', () => {
     const list = await loaded(store, appStatusControllerProvider);
     expect(list.map((s) => s.scriptName)).toEqual([first.scriptName, second.scriptName]);
     expect(list[0].updatedAt).toEqual(at);
+  });
+});
+
+describe('a load that fails for any reason ends as an empty list, never loading for good', () => {
+  const fault = () => Promise.reject(new RangeError('unexpected value'));
+  it.each([
+    ['books', (s: Store) => Object.assign(s.get(bookRepositoryProvider), { retrieveBooks: fault }), bookControllerProvider, (s: Store) => s.get(bookControllerProvider.notifier).retrieveBooks()],
+    ['tags', (s: Store) => Object.assign(s.get(tagRepositoryProvider), { retrieveTags: fault }), tagControllerProvider, (s: Store) => s.get(tagControllerProvider.notifier).retrieveTags()],
+    ['re-readings', (s: Store) => Object.assign(s.get(rereadRepositoryProvider), { retrieveRereads: fault }), rereadControllerProvider, (s: Store) => s.get(rereadControllerProvider.notifier).retrieveRereads()],
+    ['photos', (s: Store) => Object.assign(s.get(photoRepositoryProvider), { retrievePhotos: fault }), photoControllerProvider, (s: Store) => s.get(photoControllerProvider.notifier).retrievePhotos()],
+    ['script rows', (s: Store) => Object.assign(s.get(appStatusRepositoryProvider), { retrieveAppStatus: fault }), appStatusControllerProvider, (s: Store) => s.get(appStatusControllerProvider.notifier).retrieveAppStatusList()],
+  ] as const)('%s: reported, empty, and a reload answers', async (_name, breakRead, provider, reload) => {
+    const { store, crashes } = await setup();
+    breakRead(store);
+    expect(await loaded(store, provider as NotifierProvider<Notifier<AsyncValue<readonly unknown[]>>, AsyncValue<readonly unknown[]>>)).toEqual([]);
+    expect(crashes.reports.map((r) => String(r.error))).toEqual(['RangeError: unexpected value']);
+    await expect(reload(store)).resolves.toBeUndefined();
+    expect(crashes.reports).toHaveLength(2);
+  });
+
+  it('a table holding an unreadable row still loads its readable rows', async () => {
+    const { store, db } = await setup();
+    const d = at.toISOString();
+    await db.execute(`INSERT INTO Tags (id, name, tagOrder, createdAt, updatedAt) VALUES (1, NULL, 0, ?, ?), (2, 'novel', 1, ?, ?)`, [d, d, d, d]);
+    await db.execute(`INSERT INTO Rereads (id, book_id, memo, rereadedAt, createdAt, updatedAt) VALUES (1, 1, NULL, ?, ?, ?)`, [d, d, d]);
+    expect((await loaded(store, tagControllerProvider)).map((t) => t.name)).toEqual(['novel']);
+    expect(await loaded(store, rereadControllerProvider)).toEqual([]);
   });
 });

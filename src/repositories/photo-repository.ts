@@ -5,6 +5,7 @@ import { FileNotFoundError } from '../platform/storage/storage-errors';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
 import { storageClientProvider } from '../providers/storage-client-provider';
+import { readRows, readTable } from './row-reader';
 import { insertOrReplace } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -17,11 +18,11 @@ export class PhotoRepository {
   }
 
   async retrievePhotos(): Promise<Photo[]> {
-    return (await (await this.db()).query('SELECT * FROM Photos ORDER BY createdAt DESC')).map(Photo.fromJson);
+    return readTable(this.store, 'Photos', await (await this.db()).query('SELECT * FROM Photos ORDER BY createdAt DESC'), Photo.fromJson);
   }
 
   async getPhotos(bookId: number): Promise<Photo[]> {
-    return (await (await this.db()).query('SELECT * FROM Photos WHERE book_id = ?', [bookId])).map(Photo.fromJson);
+    return readRows(this.store, 'Photos', await (await this.db()).query('SELECT * FROM Photos WHERE book_id = ?', [bookId]), Photo.fromJson);
   }
 
   /** The new id, or undefined when the insert failed. */
