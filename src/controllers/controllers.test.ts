@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AsyncValue } from '../common/async-value';
 import { Book } from '../models/book';
+import { Photo } from '../models/photo';
 import { Result, ResultStream } from '../models/result';
 import { Tag } from '../models/tag';
 import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
-import { FakeImageCompressor, ImageCompressError } from '../platform/image-compressor/image-compressor';
+import { FakeImageCompressor, ImageCompressError, ImageDecodeError } from '../platform/image-compressor/image-compressor';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import { databaseProvider } from '../providers/database-provider';
 import { imageCompressorProvider } from '../providers/image-intake-providers';
@@ -90,13 +91,27 @@ describe('BookController', () => {
     await loaded(store, bookControllerProvider);
     await c.addBook(book());
     const [stored] = await loaded(store, bookControllerProvider);
+    store.set(selectedBookProvider, stored);
     const seen: [string, string][] = [];
     results.listen((r) => seen.push([`${r.action}:${r.status}`, store.get(selectedBookProvider).title]));
     await c.updatedBook(true, stored.copyWith({ title: 'Renamed' }));
     await c.updatedBook(false, stored.copyWith({ title: 'Quiet' }));
     await tick();
-    expect(seen).toEqual([['add:1', ''], ['update:1', 'Renamed']]);
+    expect(seen).toEqual([['add:1', 'Kokoro'], ['update:1', 'Renamed']]);
     expect((await loaded(store, bookControllerProvider)).map((b) => b.title)).toEqual(['Quiet']);
+  });
+
+  it('updatedBook of a book that is not the selected one stores it and leaves the selection alone', async () => {
+    const { store } = await setup();
+    const c = store.get(bookControllerProvider.notifier);
+    await loaded(store, bookControllerProvider);
+    await c.addBook(book({ title: 'Shown' }));
+    await c.addBook(book({ title: 'Written late', asin: 'A2' }));
+    const [shown, late] = await loaded(store, bookControllerProvider);
+    store.set(selectedBookProvider, shown);
+    await c.updatedBook(false, late.copyWith({ memo: 'late memo' }));
+    expect(store.get(selectedBookProvider)).toBe(shown);
+    expect((await loaded(store, bookControllerProvider)).map((b) => b.memo)).toEqual(['', 'late memo']);
   });
 
   it('updatedBook of a missing book posts "update" 0 and keeps the selected book', async () => {
@@ -241,6 +256,20 @@ describe('PhotoController', () => {
     expect(await storage.client.readFile('documents', photo.path)).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it('a file that cannot be decoded as an image is refused: no row, no file, the list as it was', async () => {
+    const { store, storage, compressor } = await setup();
+    const c = store.get(photoControllerProvider.notifier);
+    await loaded(store, photoControllerProvider);
+    await c.addPhoto(1, picked());
+    const before = store.get(photoControllerProvider.state);
+    const files = await storage.client.listFiles('documents');
+    compressor.result = new ImageDecodeError('Cannot decode the image');
+    expect(await c.addPhoto(1, { name: 'notes.heic', blob: new Blob(['plain text']) })).toBe(false);
+    expect(store.get(photoControllerProvider.state)).toBe(before);
+    expect(await storage.client.listFiles('documents')).toEqual(files);
+    expect(await store.get(photoRepositoryProvider).getPhotos(1)).toHaveLength(1);
+  });
+
   it('a failed add keeps the list as it was, answers false and leaves no file', async () => {
     const { store, storage, db } = await setup();
     const c = store.get(photoControllerProvider.notifier);
@@ -262,6 +291,24 @@ describe('PhotoController', () => {
     await storage.client.deleteFile('documents', photo.path);
     await c.deletePhoto(photo.id as number);
     expect(await loaded(store, photoControllerProvider)).toEqual([]);
+  });
+
+  it.each([
+    ['still loading', false],
+    ['loaded before the photos were stored', true],
+  ])('deletePhotosByBookId with the list %s leaves none of the book\'s rows or files', async (_name, loadFirst) => {
+    const { store, storage } = await setup();
+    if (loadFirst) await loaded(store, photoControllerProvider);
+    const photos = store.get(photoRepositoryProvider);
+    for (const [bookId, path] of [[1, 'a.jpg'], [1, 'b.jpg'], [2, 'other.jpg']] as const) {
+      await storage.client.writeFile('documents', path, new Uint8Array([1]));
+      await photos.savePhoto(new Photo({ book_id: bookId, path, updatedAt: at, createdAt: at }));
+    }
+    await store.get(photoControllerProvider.notifier).deletePhotosByBookId(1);
+    expect(await photos.getPhotos(1)).toEqual([]);
+    expect(await storage.client.listFiles('documents')).toEqual(['other.jpg']);
+    const list = await loaded(store, photoControllerProvider);
+    if (!loadFirst) expect(list.map((p) => p.path)).toEqual(['other.jpg']);
   });
 
   it('deletePhotosByBookId deletes only that book\'s photos; none gives a new value all the same', async () => {

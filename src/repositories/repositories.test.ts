@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { StorageError } from '../platform/storage/storage-errors';
 import { AppStatus } from '../models/app-status';
 import { Book } from '../models/book';
 import { legacyCoverBaseUrl, librarySearchBaseUrl } from '../models/cover-rewrite';
@@ -167,6 +168,42 @@ describe('PhotoRepository.deletePhoto', () => {
     expect(await photos.deletePhoto(id)).toBe(true);
     expect(await photos.retrievePhotos()).toEqual([]);
     expect(await storage.client.listFiles('documents')).toEqual(['keep.jpg']);
+  });
+});
+
+describe('PhotoRepository.deletePhotosByBookId', () => {
+  const photo = (bookId: number, path: string) => new Photo({ book_id: bookId, path, updatedAt: at, createdAt: at });
+
+  it.each([
+    ['every file there', [], ['other.jpg'], []],
+    ['a file already missing', ['b.jpg'], ['other.jpg'], []],
+    ['a file that cannot be deleted', ['!b.jpg'], ['b.jpg', 'other.jpg'], ['b.jpg']],
+  ])('with %s: files first, then the rows by book_id', async (_name, odd, files, rowsLeft) => {
+    const { photos, storage } = await setup();
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg', 'other.jpg']) if (!odd.includes(name)) await storage.client.writeFile('documents', name, new Uint8Array([1]));
+    const ids = [];
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) ids.push((await photos.savePhoto(photo(1, name))) as number);
+    await photos.savePhoto(photo(2, 'other.jpg'));
+    const stuck = odd.find((n) => n.startsWith('!'))?.slice(1);
+    if (stuck) {
+      await storage.client.writeFile('documents', stuck, new Uint8Array([1]));
+      const remove = storage.client.deleteFile.bind(storage.client);
+      vi.spyOn(storage.client, 'deleteFile').mockImplementation(async (dir, name) => {
+        if (name === stuck) throw new StorageError('locked');
+        return remove(dir, name);
+      });
+    }
+    const deleted = await photos.deletePhotosByBookId(1);
+    expect((await storage.client.listFiles('documents')).sort()).toEqual(files);
+    expect((await photos.getPhotos(1)).map((p) => p.path)).toEqual(rowsLeft);
+    expect((await photos.getPhotos(2)).map((p) => p.path)).toEqual(['other.jpg']);
+    expect(deleted).toEqual(stuck ? [ids[0], ids[2]] : ids);
+  });
+
+  it('answers undefined when the database fails', async () => {
+    const { photos, db } = await setup();
+    await db.execute('DROP TABLE Photos');
+    expect(await photos.deletePhotosByBookId(1)).toBeUndefined();
   });
 });
 
