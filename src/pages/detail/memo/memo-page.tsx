@@ -39,7 +39,7 @@ function SavingOverlay({ progress }: { progress: SaveProgress }) {
   const t = useText();
   const count = progress.total > 0 ? ` ${progress.done} / ${progress.total}` : '';
   return (
-    <div className="memo-page__saving" role="status" data-testid="memo-saving">
+    <div className="memo-page__saving" role="status">
       <LoadingIndicator />
       <span>{`${t(memoTexts.saving)}${count}`}</span>
     </div>
@@ -137,7 +137,6 @@ export function MemoPage() {
         if (store.get(selectedBookProvider).id === bookId) store.set(selectedPhotoProvider, stored);
       }
       await store.get(bookControllerProvider.notifier).updatedBook(false, book.copyWith({ memo: memoText }));
-      saving.current = false;
       route.pop();
     } finally {
       saving.current = false;
