@@ -43,6 +43,21 @@ describe('a restore refuses before touching anything', () => {
     expect(s.posted[0].text).toContain('Not enough storage');
   });
 
+  it('answers a picked file that can no longer be read as a failure, not a crash', async () => {
+    const s = await shelf();
+    const before = await s.snapshot();
+    class GoneBlob extends Blob {
+      override slice(): Blob {
+        return { arrayBuffer: () => Promise.reject(new DOMException('The file was moved', 'NotReadableError')) } as unknown as Blob;
+      }
+    }
+    s.picker.next = { name: 'tanvu_backup_20240101000000.zip', data: new GoneBlob([new Uint8Array(4096)]) };
+    const answer = await s.io.restore();
+    expect(answer).toContain('The file could not be read: The file was moved');
+    expect(await s.snapshot()).toEqual(before);
+    expect(s.posted).toHaveLength(1);
+  });
+
   it.each([
     ['moving the first file aside', 1],
     ['moving the second file aside', 2],

@@ -55,7 +55,7 @@ export async function shelf() {
     picker.next = { name: ARCHIVE_NAME, data };
     return io.restore();
   };
-  return { store, storage, io, share, posted, snapshot, goodDatabase, foreignDatabase, restore };
+  return { store, storage, io, share, picker, posted, snapshot, goodDatabase, foreignDatabase, restore };
 }
 
 export type Shelf = Awaited<ReturnType<typeof shelf>>;
