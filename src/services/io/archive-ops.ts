@@ -31,6 +31,8 @@ export interface DatabaseHost {
 const STAGED_PREFIX = 'restore-';
 const SAFETY_PREFIX = 'restore-safety-';
 const SAFETY_DATABASE = 'restore-safety-db';
+/** What a swap in progress has set aside, so that a swap cut off can be undone at the next start. */
+const SWAP_MANIFEST = 'restore-safety-manifest';
 /** The database name under which a staged database is opened and checked. */
 const CHECK_DATABASE = 'restore-check.db';
 /** Room kept free beyond the figures a restore can count (journals, the file system's own use). */
@@ -39,6 +41,14 @@ export const RESTORE_MARGIN_BYTES = 16 * 1024 * 1024;
 const OUR_TABLES = ['Book', 'Photos', 'Tags', 'books_tags', 'Invites', 'app_status', 'Rereads'];
 
 const quoted = (name: string) => JSON.stringify(name);
+
+interface SwapManifest {
+  /** "aside" while the data files are moved into the temporary directory, "placing" after. */
+  readonly phase: 'aside' | 'placing';
+  readonly aside: readonly { readonly name: string; readonly tmpName: string }[];
+  readonly staged: readonly string[];
+  readonly safetyDatabase: boolean;
+}
 
 /** A blob's content, chunk by chunk. */
 function chunksOf(blob: Blob): ByteChunks {
@@ -190,12 +200,14 @@ export class ArchiveOps {
         await this.files.write('tmp', SAFETY_DATABASE, this.databases.exportBytes(DATABASE_FILE_NAME), true);
         safetyDatabase = true;
       }
-      for (const name of await this.files.list('documents')) {
-        if (isBackupName(name)) continue;
-        const tmpName = `${SAFETY_PREFIX}${moved.length}`;
-        await this.files.move('documents', name, 'tmp', tmpName);
-        moved.push({ name, tmpName });
+      const aside = (await this.files.list('documents')).filter((name) => !isBackupName(name)).map((name, i) => ({ name, tmpName: `${SAFETY_PREFIX}${i}` }));
+      const manifest: SwapManifest = { phase: 'aside', aside, staged: files.filter((f) => f !== database).map((f) => f.name), safetyDatabase };
+      await this.writeManifest(manifest);
+      for (const step of aside) {
+        await this.files.move('documents', step.name, 'tmp', step.tmpName);
+        moved.push(step);
       }
+      await this.writeManifest({ ...manifest, phase: 'placing' });
       for (const file of files) {
         if (file === database) continue;
         placed.push(file.name);
@@ -206,10 +218,46 @@ export class ArchiveOps {
       this.host.openDatabase(DATABASE_FILE_NAME);
     } catch (error) {
       await this.rollBack(moved, placed, safetyDatabase);
+      await this.removeQuietly('tmp', SWAP_MANIFEST);
       throw error;
     }
+    // The restore is complete once the manifest is gone; what follows is clean-up.
+    await this.removeQuietly('tmp', SWAP_MANIFEST);
     for (const { tmpName } of moved) await this.removeQuietly('tmp', tmpName);
     if (safetyDatabase) await this.removeQuietly('tmp', SAFETY_DATABASE);
+  }
+
+  private async writeManifest(manifest: SwapManifest): Promise<void> {
+    await this.files.write('tmp', SWAP_MANIFEST, new TextEncoder().encode(JSON.stringify(manifest)), true);
+  }
+
+  /**
+   * Finishes a swap that was cut off (the tab closed or crashed mid-way) by putting the data from
+   * before back, as its manifest describes; removes stray safety files of a finished one.
+   */
+  async recoverInterruptedSwap(): Promise<void> {
+    let manifest: SwapManifest | null = null;
+    try {
+      if (await this.files.exists('tmp', SWAP_MANIFEST)) manifest = JSON.parse(new TextDecoder().decode(await this.files.read('tmp', SWAP_MANIFEST))) as SwapManifest;
+    } catch (error) {
+      if (!isStorageError(error) && !(error instanceof SyntaxError)) throw error;
+    }
+    if (manifest) {
+      this.host.closeDatabase(DATABASE_FILE_NAME);
+      if (manifest.phase === 'placing') {
+        await this.rollBack(manifest.aside, manifest.staged, manifest.safetyDatabase);
+      } else {
+        // Still moving aside: a file found in both places was being copied; its original stands.
+        for (const { name, tmpName } of manifest.aside) {
+          if (!(await this.files.exists('tmp', tmpName))) continue;
+          if (await this.files.exists('documents', name)) await this.removeQuietly('tmp', tmpName);
+          else await this.files.move('tmp', tmpName, 'documents', name);
+        }
+        await this.removeQuietly('tmp', SAFETY_DATABASE);
+      }
+      await this.removeQuietly('tmp', SWAP_MANIFEST);
+    }
+    for (const name of await this.files.list('tmp')) if (name.startsWith(SAFETY_PREFIX)) await this.removeQuietly('tmp', name);
   }
 
   /**
@@ -289,7 +337,7 @@ export class ArchiveOps {
 
   /** Staged or safety files left by a restore that was cut off. */
   private async discardLeftovers(): Promise<void> {
-    for (const name of await this.files.list('tmp')) if (name.startsWith(STAGED_PREFIX)) await this.removeQuietly('tmp', name);
+    for (const name of await this.files.list('tmp')) if (name.startsWith(STAGED_PREFIX) && !name.startsWith(SAFETY_PREFIX)) await this.removeQuietly('tmp', name);
   }
 
   /** A file's content chunk by chunk, for imports that should not hold it whole. */

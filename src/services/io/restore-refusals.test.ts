@@ -6,6 +6,8 @@ import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter'
 import { StorageError } from '../../platform/storage/storage-errors';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';
+import { StorageClient } from '../database/storage-client';
+import { StorageCore } from '../database/storage-core';
 import { IO_COMPLETE } from './io';
 import { PHOTO, shelf, type Shelf } from './restore-test-support';
 import { declareSize, flipBytes, storedZip } from './zip-fixtures';
@@ -166,5 +168,32 @@ describe('a backup that runs out of room', () => {
     expect(await s.io.backup()).toBe('Exception');
     expect(s.share.shared).toEqual([]);
     expect((await s.storage.client.listFiles('documents')).sort()).toEqual(['photo1.jpg', 'tanvu.csv']);
+  });
+});
+
+describe('a restore cut off mid-swap (the tab closed)', () => {
+  it.each([
+    ['while the data files are moved aside', 2],
+    ['while the restored files are put in place', 4],
+  ])('is undone %s at the next start', async (_case, dyingMove) => {
+    const s = await shelf();
+    const before = await s.snapshot();
+    const move = s.storage.files.move.bind(s.storage.files);
+    let moves = 0;
+    let died!: () => void;
+    const dead = new Promise<void>((resolve) => (died = resolve));
+    s.storage.files.move = (...args) => {
+      if (++moves < dyingMove) return move(...args);
+      died();
+      return new Promise<never>(() => {});
+    };
+    void s.restore(storedZip({ 'Tanvu.db': s.goodDatabase, 'cover.png': PHOTO, 'photo9.jpg': PHOTO }));
+    await dead;
+    s.storage.files.move = move;
+
+    const next = new StorageCore(s.storage.databases, s.storage.files);
+    const client = new StorageClient({ send: (request) => next.handle(structuredClone(request)) });
+    const after = await s.snapshot(client);
+    expect({ ...after, tmp: after.tmp.filter((n) => n.startsWith('restore-safety')) }).toEqual(before);
   });
 });

@@ -5,6 +5,7 @@ import { FakeShareService } from '../../platform/share/fake-share';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';
 import { resultActionProvider } from '../../providers/result-action-provider';
+import type { StorageClient } from '../database/storage-client';
 import { fixtureBytes, storageStore } from '../database/test-support';
 import { ioProvider } from './io';
 import { filePickerProvider, shareServiceProvider, slackMessageProvider } from './io-services';
@@ -41,13 +42,13 @@ export async function shelf() {
   const io = store.get(ioProvider);
 
   /** Every row of every table and every file, to compare before and after. */
-  const snapshot = async () => {
-    const conn = await store.get(databaseProvider).database();
+  const snapshot = async (client: StorageClient = storage.client) => {
+    const conn = await client.openDatabase('Tanvu.db');
     const rows: Record<string, unknown> = {};
     for (const table of TABLES) rows[table] = await conn.query(`SELECT * FROM ${table} ORDER BY rowid`);
     const files: Record<string, string> = {};
-    for (const name of (await storage.client.listFiles('documents')).sort()) files[name] = Buffer.from(await storage.client.readFile('documents', name)).toString('base64');
-    return { rows, files, tmp: (await storage.client.listFiles('tmp')).sort() };
+    for (const name of (await client.listFiles('documents')).sort()) files[name] = Buffer.from(await client.readFile('documents', name)).toString('base64');
+    return { rows, files, tmp: (await client.listFiles('tmp')).sort() };
   };
   const goodDatabase = await storage.client.exportDatabase('Tanvu.db');
   const foreignDatabase = fixtureBytes(storage.sqlite3, 'not-ours.sql');
