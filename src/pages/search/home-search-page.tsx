@@ -8,7 +8,7 @@ import { TopBar } from '../../common/top-bar';
 import { SearchTypeExtension, SearchTypes, type SearchType } from '../../enums/search-type';
 import { useIsJapanese, useText } from '../../l10n/locale-context';
 import { Book } from '../../models/book';
-import { showActionSheet, showOkAlert } from '../../navigation/alerts';
+import { showActionSheet, showOkAlert, showOkCancelAlert } from '../../navigation/alerts';
 import { useNavigator } from '../../navigation/route-context';
 import { httpServiceFactoryProvider } from '../../providers/platform-services';
 import { selectedBookProvider } from '../../providers/record-selections';
@@ -41,14 +41,20 @@ export function HomeSearchPage() {
 
   const search = async (type: SearchType, query: string) => {
     setBusy(true);
-    const answer = isJapanese ? await http.getRakutenBooks(query, type, 1) : await http.getGoogleBooks(query, type);
+    const answer = isJapanese ? await http.searchRakutenBooks(query, type, 1) : await http.searchGoogleBooks(query, type);
     setBusy(false);
     setText('');
-    if (answer === undefined || answer.length === 0) {
+    if (answer.kind === 'failed') {
+      // Not "no results": the catalogue was not reached, so the search can be tried again.
+      const retry = await showOkCancelAlert(nav, { title: t(searchTexts.unreachable), message: t(searchTexts.unreachableMessage), okLabel: t(searchTexts.retry) });
+      if (retry) await search(type, query);
+      return;
+    }
+    if (answer.kind === 'none') {
       showToast(failureToastColor, isJapanese ? showHelp : () => {}, t(searchTexts.noResults));
       return;
     }
-    await nav.push(() => <SearchResultPage books={answer} query={query} type={type} />);
+    await nav.push(() => <SearchResultPage books={answer.books} query={query} type={type} />);
   };
 
   const onSubmit = (event: FormEvent) => {

@@ -15,6 +15,7 @@ import type { BarcodeDetection } from '../../platform/barcode-scanner/barcode-sc
 import { BarcodeScannerView } from '../../platform/barcode-scanner/barcode-scanner-view';
 import { barcodeScannerProvider, cameraPermissionProvider, hapticsProvider, httpServiceFactoryProvider } from '../../providers/platform-services';
 import { BookTile } from '../list/book-tile';
+import { booksOf } from '../../services/http-service/search-answer';
 import { useFoundBookActions } from './found-book-actions';
 import { searchTexts, scanTexts } from './texts';
 import { useMountedRef } from './use-mounted-ref';
@@ -71,7 +72,9 @@ export function ScanPage() {
     const value = detection.barcodes[0]?.rawValue;
     if (busy.current || !isBookCode(value)) return;
     busy.current = true;
-    const book = isJapanese ? await http.getBookByIsbn(value, true) : (await http.getGoogleBooks(value, 'isbn'))?.[0];
+    const found = isJapanese ? await http.getBookByIsbn(value, true) : booksOf(await http.searchGoogleBooks(value, 'isbn'))?.[0];
+    // A record without a title (one that did not map) is no book to add.
+    const book = found?.title.trim() ? found : undefined;
     // A lookup that ends after the page closed changes nothing.
     if (!mounted.current) return;
     store.get(hapticsProvider).heavyImpact();

@@ -12,6 +12,11 @@ export const searchTexts = {
   unread: { ja: '読みたい', en: 'Unread' },
   viewOnAmazon: { ja: 'Amazonで詳細を見る', en: 'View Details on Amazon' },
   helpTitle: { ja: '本が見つからない時', en: 'When a book is not found' },
+  unreachable: { ja: 'カタログに接続できませんでした', en: 'Could not reach the catalogue' },
+  unreachableMessage: { ja: '通信環境を確認して、もう一度お試しください。', en: 'Check the connection and try again.' },
+  retry: { ja: '再試行', en: 'Retry' },
+  nextPageFailed: { ja: '続きを読み込めませんでした', en: 'The next page could not be loaded' },
+  adding: { ja: '本を追加しています…', en: 'Adding the book…' },
 } satisfies Record<string, TextPair>;
 
 /** The help dialog's message (shown in Japanese only). */
