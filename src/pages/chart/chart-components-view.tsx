@@ -117,7 +117,20 @@ function useCardMenu(chartType: ChartType, books: readonly Book[], rereads: read
 }
 
 /** The heatmap card: the menu at the right (when `settings` is given), the year's day-by-day calendar centred below. */
-export function HeatmapCard({ books, rereads, year, settings }: { books: readonly Book[]; rereads: readonly ActivityReread[]; year: number; settings?: ChartSettings }) {
+export function HeatmapCard({
+  books,
+  rereads,
+  year,
+  settings,
+  fit = false,
+}: {
+  books: readonly Book[];
+  rereads: readonly ActivityReread[];
+  year: number;
+  settings?: ChartSettings;
+  /** The whole year in the card's width, as the share image shows it. */
+  fit?: boolean;
+}) {
   const heatmapColor = useAtomValue(heatMapChartColorProvider);
   const isShowMonthLabel = useAtomValue(isShowMonthLabelProvider);
   const datasets = useAtomValue(datasetsProvider([books, rereads]));
@@ -132,7 +145,7 @@ export function HeatmapCard({ books, rereads, year, settings }: { books: readonl
       )}
       <div className="chart-card__heatmap">
         <ChartSuspense height={isShowMonthLabel ? 120 : 102}>
-          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} />
+          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} fit={fit} />
         </ChartSuspense>
       </div>
     </section>

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { ToastHost } from '../../common/toast-host';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,16 +13,20 @@ import { book, derivedStore, reload, storeBooks } from '../../providers/derived/
 import type { ShareFile } from './share-image';
 import { SharePage } from './share-page';
 
-const capture = vi.hoisted(() => ({ next: [] as (Uint8Array | null)[], shared: [] as ShareFile[] }));
+const capture = vi.hoisted(() => ({ next: [] as (Uint8Array | null)[], shared: [] as ShareFile[], outcome: 'shared' as 'shared' | 'copied' | 'notCopied' }));
 vi.mock('./share-image', () => ({
   captureJpeg: async () => capture.next.shift() ?? null,
-  shareFile: async (file: ShareFile) => void capture.shared.push(file),
+  shareFile: async (file: ShareFile) => {
+    capture.shared.push(file);
+    return capture.outcome;
+  },
 }));
 
 afterEach(cleanup);
 beforeEach(() => {
   capture.next = [];
   capture.shared = [];
+  capture.outcome = 'shared';
 });
 
 async function renderShare(locale: AppLocale, chartType: 'pages' | 'count' = 'pages') {
@@ -33,7 +38,9 @@ async function renderShare(locale: AppLocale, chartType: 'pages' | 'count' = 'pa
   render(
     <Provider store={store}>
       <LocaleProvider locale={locale}>
-        <NavigatorHost navigator={nav} history={null} root={<div />} />
+        <ToastHost>
+          <NavigatorHost navigator={nav} history={null} root={<div />} />
+        </ToastHost>
       </LocaleProvider>
     </Provider>,
   );
@@ -65,6 +72,20 @@ describe('SharePage', () => {
     expect(capture.shared[0]).toMatchObject({ name: '2024_tanvu.jpg', type: 'image/jpg', title: text, text });
     expect([...capture.shared[1].bytes]).toEqual([4, 5]);
     expect([...(await store.get(storageClientProvider).readFile('tmp', 'screenshot.jpg'))]).toEqual([4, 5]);
+  });
+
+  it.each([
+    ['copied', 'en', 'Image saved; its text was copied to the clipboard'],
+    ['copied', 'ja', '画像を保存し、テキストをコピーしました'],
+    ['notCopied', 'en', ''],
+    ['shared', 'en', ''],
+  ] as const)('a share that ended %s in %s says %j', async (outcome, locale, toast) => {
+    await renderShare(locale);
+    capture.outcome = outcome;
+    capture.next = [new Uint8Array([1])];
+    fireEvent.click(screen.getByRole('button', { name: locale === 'ja' ? '次へ' : 'Next' }));
+    await waitFor(() => expect(capture.shared).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(toast));
   });
 
   it('ends silently when the capture yields nothing', async () => {

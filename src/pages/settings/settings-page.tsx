@@ -12,7 +12,10 @@ import {
 } from '@mdi/js';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { successToastColor } from '../../common/colors';
 import { launchURL } from '../../common/launch-url';
+import { commonTexts } from '../../common/texts';
+import { useShowToast } from '../../common/toast-host';
 import { useIsJapanese, useLocale, useText } from '../../l10n/locale-context';
 import { pick } from '../../l10n/l10n';
 import { useNavigator } from '../../navigation/route-context';
@@ -51,12 +54,16 @@ export function SettingsPage() {
   const rereads = useAtomValue(rereadControllerProvider.state);
   const packageInfo = useAtomValue(packageInfoProvider);
   const launcher = useAtomValue(urlLauncherProvider);
+  const showToast = useShowToast();
 
   const onCsv = () => {
     if (rereads.status !== 'data') return;
     void exportShelfAsCsv(store, rereads.value, locale);
   };
-  const onShare = () => void store.get(shareServiceProvider).shareText(`${pick(settingsTexts.shareText, locale)} ${appShortLink(locale)}`);
+  const onShare = async () => {
+    const outcome = await store.get(shareServiceProvider).shareText(`${pick(settingsTexts.shareText, locale)} ${appShortLink(locale)}`);
+    if (outcome === 'copied') showToast(successToastColor, () => {}, t(commonTexts.copied));
+  };
 
   return (
     <section className="settings-page" data-testid="settings-page">
@@ -71,7 +78,7 @@ export function SettingsPage() {
         <Group caption={t(settingsTexts.app)}>
           <SettingsRow title={t(settingsTexts.rate)} iconPath={mdiStarOutline} onTap={() => void launchURL(launcher, storeReviewUrl(packageInfo.packageName))} />
           <SettingsRow title={t(settingsTexts.feedback)} iconPath={mdiCommentTextOutline} onTap={() => openContactPage(nav, false)} />
-          <SettingsRow title={t(settingsTexts.share)} iconPath={mdiShareVariantOutline} onTap={onShare} />
+          <SettingsRow title={t(settingsTexts.share)} iconPath={mdiShareVariantOutline} onTap={() => void onShare()} />
           {isJapanese && <SettingsRow title="よくある質問" iconPath={mdiHelpCircleOutline} onTap={() => openQuestionPage(nav)} />}
         </Group>
         <Group caption={t(settingsTexts.version)}>

@@ -90,6 +90,20 @@ describe('SettingsPage', () => {
     expect(screen.getByRole('list', { name: locale === 'en' ? 'Version' : 'バージョン' }).textContent).toContain('1.2.3');
   });
 
+  it.each([
+    ['shared', 'en', []],
+    ['copied', 'en', ['Copied to the clipboard']],
+    ['copied', 'ja', ['クリップボードにコピーしました']],
+    ['notCopied', 'en', []],
+  ] as const)('a text share that ended %s in %s shows %j', async (outcome, locale, toasts) => {
+    const h = await harness();
+    h.share.textOutcome = outcome;
+    renderIn(h, <SettingsPage />, locale);
+    fireEvent.click(screen.getByRole('button', { name: locale === 'en' ? 'Share' : 'アプリをシェア' }));
+    await flush();
+    expect(h.toasts.texts).toEqual(toasts);
+  });
+
   it('shares the app text with its short link', async () => {
     const h = await harness();
     renderIn(h, <SettingsPage />, 'en');
