@@ -100,9 +100,13 @@ describe('SharePage', () => {
     const { store } = await renderShare('en', 'count');
     const svg = screen.getByTestId('share-square').querySelector('svg')!;
     const step = (320 - 20) / 11;
-    fireEvent.pointerUp(svg, { clientX: 10 + step * 2 });
+    const tap = (clientX: number) => {
+      fireEvent.pointerDown(svg, { pointerId: 1, clientX });
+      fireEvent.pointerUp(svg, { pointerId: 1, clientX });
+    };
+    tap(10 + step * 2);
     expect(store.get(showingMonthTooltipOnSpotProvider)).toBeNull();
-    fireEvent.pointerUp(svg, { clientX: 10 + step * 4 });
+    tap(10 + step * 4);
     expect(store.get(showingMonthTooltipOnSpotProvider)).toBe(4);
     fireEvent.click(screen.getByRole('radio', { name: 'Grid Charts' }));
     await waitFor(() => expect(screen.getByTestId('share-square').querySelectorAll('[data-part="day"][data-count="1"]')).toHaveLength(2));
