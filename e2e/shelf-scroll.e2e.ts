@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { addByHand } from './support/add-by-hand';
 
 // The real app at phone scale: cards measure to fractional heights at device scale 2.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
@@ -91,4 +92,23 @@ test('the virtualised lists measure only rows that carry their index', async ({ 
   await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await settle(page);
   expect(warnings.filter((w) => /Missing attribute/.test(w))).toEqual([]);
+});
+
+test('a long title takes a few lines in its card, with an ellipsis, and the detail screen shows it whole', async ({ page }) => {
+  const title = Array.from({ length: 5 }, (_, i) => `Chapter${i} of the very long saga`).join(' ');
+  await page.goto('/');
+  await addByHand(page, title);
+  await page.getByRole('tab', { name: 'Bookshelf', exact: true }).click();
+  const card = page.getByTestId('book-list-page').getByTestId('book-tile').first();
+  const shape = await card.evaluate((tile) => {
+    const text = tile.querySelector('.book-tile__title') as HTMLElement;
+    const lineHeight = parseFloat(getComputedStyle(text).lineHeight) || parseFloat(getComputedStyle(text).fontSize) * 1.2;
+    return { lines: text.clientHeight / lineHeight, cut: text.scrollHeight > text.clientHeight + 1, card: tile.getBoundingClientRect().height, cover: tile.querySelector('.book-tile__cover')!.getBoundingClientRect().height };
+  });
+  expect(shape.cut).toBe(true);
+  expect(Math.round(shape.lines)).toBeLessThanOrEqual(3);
+  // The card is no taller than its cover box needs.
+  expect(shape.card).toBeLessThan(shape.cover + 40);
+  await card.click();
+  await expect(page.getByTestId('book-detail-page').getByText(title)).toBeVisible();
 });
