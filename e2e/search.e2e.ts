@@ -147,3 +147,24 @@ test.describe('a slow add in Japanese', () => {
     await expect(page.getByText('本を追加しています…')).toHaveCount(0);
   });
 });
+
+test.describe('choosing a search type on a phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+  test('keeps the focus in the field, so the keyboard comes back with the new layout', async ({ page }) => {
+    await page.goto('/');
+    const field = page.getByRole('searchbox');
+    await field.tap();
+    await expect(field).toBeFocused();
+    await page.getByText('ISBN', { exact: true }).tap();
+    await expect(page.getByRole('radio', { name: 'ISBN' })).toBeChecked();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await page.getByText('Author', { exact: true }).tap();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('inputmode', 'text');
+    await page.getByText('Title', { exact: true }).tap();
+    await expect(page.getByRole('radio', { name: 'Title' })).toBeChecked();
+    await expect(field).toBeFocused();
+  });
+});

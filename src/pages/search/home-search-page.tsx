@@ -63,15 +63,28 @@ export function HomeSearchPage() {
     void search(searchType, text);
   };
 
+  // Whether the field had the focus when a type was pressed: the press itself may take it.
+  const fieldFocusedAtPress = useRef(false);
+  const onTypePress = (event: MouseEvent) => {
+    fieldFocusedAtPress.current = document.activeElement === inputRef.current;
+    // Keep the focus (and the keyboard) in the field.
+    if (fieldFocusedAtPress.current) event.preventDefault();
+  };
+
   const chooseType = (next: SearchType) => {
-    if (next === searchType) return;
     const input = inputRef.current;
+    const hadFocus = input !== null && (document.activeElement === input || fieldFocusedAtPress.current);
+    fieldFocusedAtPress.current = false;
+    if (next === searchType) return;
     const keyboardChanges = next === 'isbn' || searchType === 'isbn';
     setSearchType(next);
-    if (keyboardChanges && input && document.activeElement === input) {
+    if (!input || !hadFocus) return;
+    if (keyboardChanges) {
       // Blur and refocus so that the on-screen keyboard comes back with the new layout.
       input.blur();
       requestAnimationFrame(() => input.focus());
+    } else if (document.activeElement !== input) {
+      input.focus();
     }
   };
 
@@ -105,7 +118,7 @@ export function HomeSearchPage() {
       <div className="home-search__body" onClick={onBackgroundPointer}>
         <div className="home-search__types" role="radiogroup" aria-label={t(searchTexts.searchField)}>
           {SearchTypes.map((type) => (
-            <label key={type} className="home-search__type">
+            <label key={type} className="home-search__type" onMouseDown={onTypePress}>
               <input type="radio" name="search-type" value={type} checked={searchType === type} onChange={() => chooseType(type)} />
               {type === 'isbn' ? 'ISBN' : t(SearchTypeExtension.label(type))}
             </label>
