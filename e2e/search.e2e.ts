@@ -168,3 +168,21 @@ test.describe('choosing a search type on a phone', () => {
     await expect(field).toBeFocused();
   });
 });
+
+test.describe('the scan page without a camera', () => {
+  test.use({ locale: 'ja-JP', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+  test('says what to do and leads to the ISBN field', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: () => Promise.reject(new DOMException('none', 'NotFoundError')) } });
+    });
+    await page.goto('/');
+    await page.getByTestId('open-scan').click();
+    await expect(page.getByText('カメラを使用できません')).toBeVisible();
+    await expect(page.getByText('バーコードは連続で読み取れます')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('scan-no-camera.png') });
+    await page.getByRole('button', { name: 'ISBNを入力' }).click();
+    await expect(page.getByRole('radio', { name: 'ISBN' })).toBeChecked();
+    await expect(page.getByRole('searchbox')).toBeFocused();
+  });
+});

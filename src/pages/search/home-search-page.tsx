@@ -12,6 +12,7 @@ import { showActionSheet, showOkAlert, showOkCancelAlert } from '../../navigatio
 import { useNavigator } from '../../navigation/route-context';
 import { httpServiceFactoryProvider } from '../../providers/platform-services';
 import { selectedBookProvider } from '../../providers/record-selections';
+import type { ScanPageExit } from './scan-page';
 import { helpMessageJa, searchTexts } from './texts';
 import './search.css';
 
@@ -90,7 +91,14 @@ export function HomeSearchPage() {
 
   const openScan = async () => {
     inputRef.current?.blur();
-    await nav.push(() => <ScanPage />, { kind: 'fullscreenDialog' });
+    const exit = await nav.push<ScanPageExit>(() => <ScanPage />, { kind: 'fullscreenDialog' });
+    // Without a camera the scan page offers the other ways in.
+    if (exit === 'typeIsbn') {
+      setSearchType('isbn');
+      requestAnimationFrame(() => inputRef.current?.focus());
+    } else if (exit === 'enterByHand') {
+      await openManualEntry();
+    }
   };
 
   const openManualEntry = async () => {

@@ -32,6 +32,9 @@ export function isBookCode(value: string | undefined): value is string {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What the scan page asks of the search tab when it closes without a camera: another way in. */
+export type ScanPageExit = 'typeIsbn' | 'enterByHand';
+
 /** The camera with ISBN detection above the list of books found during this visit. */
 export function ScanPage() {
   const t = useText();
@@ -115,7 +118,17 @@ export function ScanPage() {
         </div>
         {cameraFailed && <p className="scan-page__camera-message">{t(scanTexts.cameraUnavailable)}</p>}
       </div>
-      {scanned.length === 0 ? (
+      {scanned.length === 0 && cameraFailed ? (
+        <div className="scan-page__empty scan-page__no-camera">
+          <p>{t(scanTexts.cameraUnavailableHelp)}</p>
+          <button type="button" className="scan-page__way neu-raised" onClick={() => route.pop('typeIsbn' satisfies ScanPageExit)}>
+            {t(scanTexts.typeIsbn)}
+          </button>
+          <button type="button" className="scan-page__way neu-raised" onClick={() => route.pop('enterByHand' satisfies ScanPageExit)}>
+            {t(scanTexts.enterByHand)}
+          </button>
+        </div>
+      ) : scanned.length === 0 ? (
         <div className="scan-page__empty">
           {isJapanese && <p>{scanTexts.hint.ja}</p>}
           <Icon path={mdiBarcode} size={72} />

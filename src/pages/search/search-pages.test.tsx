@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasData } from '../../common/async-value';
 import { bookControllerProvider } from '../../controllers/book-controller';
+import { BarcodeScannerError } from '../../platform/barcode-scanner/barcode-scanner';
 import { selectedBookProvider } from '../../providers/record-selections';
 import { HomeSearchPage } from './home-search-page';
 import { isNearBottom, SearchResultPage } from './search-result-page';
@@ -282,5 +283,23 @@ describe('HomeSearchPage', () => {
     renderIn(h, <HomeSearchPage />);
     fireEvent.click(screen.getByTestId('open-scan'));
     await waitFor(() => expect(h.scanner.isRunning).toBe(true));
+  });
+
+  it.each([
+    ['en', 'Type the ISBN', 'Enter by hand', 'Read'],
+    ['ja', 'ISBNを入力', '手動で登録', '「読んだ」に追加'],
+  ] as const)('in %s without a camera says what to do, and its buttons lead to the ISBN field and to manual entry', async (locale, typeIsbn, byHand, read) => {
+    h.scanner.startError = new BarcodeScannerError('cameraUnavailable', 'no camera');
+    renderIn(h, <HomeSearchPage />, locale);
+    fireEvent.click(screen.getByTestId('open-scan'));
+    fireEvent.click(await screen.findByRole('button', { name: typeIsbn }));
+    await waitFor(() => expect(field().inputMode).toBe('numeric'));
+    expect((screen.getByRole('radio', { name: 'ISBN' }) as HTMLInputElement).checked).toBe(true);
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+
+    fireEvent.click(screen.getByTestId('open-scan'));
+    fireEvent.click(await screen.findByRole('button', { name: byHand }));
+    fireEvent.click(await screen.findByRole('button', { name: read }));
+    expect(await screen.findByRole('heading', { name: locale === 'en' ? 'New Book' : '本の登録' })).toBeTruthy();
   });
 });

@@ -37,6 +37,12 @@ export const scanTexts = {
   alreadyScanned: { ja: '読み取り済みです', en: 'Book already scanned' },
   cameraArea: { ja: 'カメラ', en: 'Camera' },
   cameraUnavailable: { ja: 'カメラを使用できません', en: 'The camera cannot be used' },
+  cameraUnavailableHelp: {
+    ja: 'ISBN（バーコード下の978から始まる13ケタの数字）を入力するか、手動で登録してください。',
+    en: 'Type the ISBN (the 13 digits from 978 under the barcode) or enter the book by hand.',
+  },
+  typeIsbn: { ja: 'ISBNを入力', en: 'Type the ISBN' },
+  enterByHand: { ja: '手動で登録', en: 'Enter by hand' },
 } satisfies Record<string, TextPair>;
 
 export const formTexts = {
