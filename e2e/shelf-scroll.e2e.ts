@@ -13,7 +13,7 @@ async function openShelf(page: Page) {
 }
 
 const list = (page: Page) => page.getByTestId('book-list-page').getByTestId('book-list-view');
-const listTab = (page: Page, name: 'Read' | 'Unread') => page.getByRole('radio', { name, exact: true });
+const listTab = (page: Page, name: 'Read' | 'Unread' | 'Favorite') => page.getByRole('radio', { name, exact: true });
 const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop);
 
 /** The title of the first card whose bottom is below the list's top edge. */
@@ -73,24 +73,27 @@ test('the tab tap reaches the top over cards that were never measured', async ({
   expect(await scrollTop(page)).toBe(0);
 });
 
-test('the virtualised lists measure only rows that carry their index', async ({ page }) => {
+test('the virtualised lists measure only rows that carry their index, across layouts and lists', async ({ page }) => {
   const warnings: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
   });
-  await openShelf(page);
-  await list(page).evaluate((el) => el.scrollTo({ top: 2000 }));
-  await settle(page);
+  await page.goto('/e2e/harness/shelf.html?seed=many&books=40&storage=opfs&lang=en');
+  await expect(page.getByTestId('book-tile').first()).toBeVisible();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Bookshelf', exact: true }).click();
   const layout = page.getByRole('button', { name: 'Layout' });
-  for (let i = 0; i < 3; i++) {
-    await layout.click();
-    await list(page).evaluate((el) => el.scrollBy({ top: 600 }));
-    await listTab(page, i % 2 ? 'Read' : 'Unread').click();
-    await page.waitForTimeout(200);
+  // Favourites are books 1, 6, 11...: their ids meet the grid's row numbers.
+  for (const name of ['Read', 'Favorite'] as const) {
+    await page.getByRole('radio', { name, exact: true }).click();
+    for (let i = 0; i < 3; i++) {
+      await layout.click();
+      await page.waitForTimeout(200);
+      await list(page).evaluate((el) => el.scrollBy({ top: 700 }));
+      await page.waitForTimeout(200);
+    }
   }
   await expect(page.locator('.book-list-view--list')).toBeVisible();
-  await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
-  await settle(page);
   expect(warnings.filter((w) => /Missing attribute/.test(w))).toEqual([]);
 });
 

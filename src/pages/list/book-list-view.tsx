@@ -55,7 +55,9 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
     useFlushSync: false,
     // Until the element is measured: the window, so that the first frame already shows rows.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    getItemKey: (row) => (isGrid ? row : (books[row].id ?? `row-${row}`)),
+    // Grid rows and cards never share a key: a card's element reused as a grid row would stay
+    // observed without its index.
+    getItemKey: (row) => (isGrid ? `grid-${row}` : (books[row].id ?? `card-${row}`)),
   });
 
   useLayoutEffect(() => {

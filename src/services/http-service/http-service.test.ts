@@ -119,6 +119,7 @@ describe('searches: a failure is told from an empty answer', () => {
     ['a server error', { kind: 'status', status: 500, body: 'oops' } as const, 'failed'],
     ['an HTML page', { kind: 'body', body: '<html><body>maintenance</body></html>', contentType: 'text/html' } as const, 'failed'],
     ['a count that is not an integer', { kind: 'body', body: '{"count":"3","Items":[{"title":"t"}]}' } as const, 'failed'],
+    ['an answer over the relay size limit', { kind: 'body', body: `{"count":1,"Items":[],"pad":"${'x'.repeat(5 * 1024 * 1024)}"}` } as const, 'failed'],
     ['count 0', { kind: 'body', body: '{"count":0,"Items":[]}' } as const, 'none'],
     ['no items', { kind: 'body', body: '{"count":3}' } as const, 'none'],
   ])('Rakuten: %s answers %s', async (_what, fault, kind) => {
