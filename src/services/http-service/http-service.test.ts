@@ -152,6 +152,13 @@ describe('searches: a failure is told from an empty answer', () => {
     expect(lines.find((l) => l.startsWith('Rakuten items left out'))).toMatch(/item 1: .*item 2: no title.*item 4: /);
   });
 
+  it('a library record that does not map is no found book for an ISBN search', async () => {
+    h.fakes.rakutenBooks.next({ kind: 'body', body: '{"count":0,"Items":[]}' });
+    const record = { isbn: ISBN.unknown, title: '壊れた記録', creators: ['a'], publishers: ['p'], extent: '99999999999999999999p' };
+    h.fakes.librarySearch.next({ kind: 'body', body: sruAnswer([record], h.fakes.librarySearch.origin), contentType: 'application/xml' });
+    expect((await service.searchRakutenBooks(ISBN.unknown, 'isbn', 1)).kind).toBe('none');
+  });
+
   it('an untitled Google volume is left out', async () => {
     const volumes = [{ volumeInfo: { title: 'Kept' } }, { volumeInfo: { authors: ['Nobody'] } }, { volumeInfo: { title: '  ' } }];
     h.fakes.googleBooks.next({ kind: 'body', body: JSON.stringify({ totalItems: 3, items: volumes }) });

@@ -138,7 +138,8 @@ export class HttpService {
       }
       if (type === 'isbn' && result.kind === 'none') {
         const book = await this.getBookByIsbn(isbn, false);
-        return book === undefined ? noneFound : foundBooks([book]);
+        // A record that did not map (no title) is no book found.
+        return book === undefined || book.title.trim() === '' ? noneFound : foundBooks([book]);
       }
       return result;
     } catch (error) {
