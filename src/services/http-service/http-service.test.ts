@@ -158,6 +158,8 @@ describe('searches: a failure is told from an empty answer', () => {
     const answer = await service.searchRakutenBooks('x', 'title', 1);
     expect(answer.kind === 'found' && answer.books.map((b) => b.title)).toEqual(['一', '四']);
     expect(lines.find((l) => l.startsWith('Rakuten items left out'))).toMatch(/item 1: .*item 2: no title.*item 4: /);
+    // Reported through the error webhook before the answer comes back.
+    expect(sequence()).toContain('webhooks POST');
   });
 
   it('a library record that does not map is no found book for an ISBN search', async () => {

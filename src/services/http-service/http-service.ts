@@ -106,7 +106,7 @@ export class HttpService {
     ];
     if (page !== undefined) parameters.push(['startIndex', String((page - 1) * GOOGLE_PAGE_SIZE)]);
     try {
-      return this.googleAnswer(await this._fetchBooks(RELAY_PATHS.googleBooks, parameters));
+      return await this.googleAnswer(await this._fetchBooks(RELAY_PATHS.googleBooks, parameters));
     } catch (error) {
       return error instanceof ServiceNotConfigured ? noneFound : searchFailed;
     }
@@ -132,7 +132,7 @@ export class HttpService {
       ];
       let result: SearchAnswer = noneFound;
       try {
-        result = this.rakutenAnswer(await this._fetchBooks(RELAY_PATHS.rakutenBooks, parameters));
+        result = await this.rakutenAnswer(await this._fetchBooks(RELAY_PATHS.rakutenBooks, parameters));
       } catch (error) {
         if (!(error instanceof ServiceNotConfigured)) throw error;
       }
@@ -238,28 +238,28 @@ export class HttpService {
     }
   }
 
-  _processGoogleResponse(answer: FetchedAnswer): Book[] | undefined {
-    return booksOf(this.googleAnswer(answer));
+  async _processGoogleResponse(answer: FetchedAnswer): Promise<Book[] | undefined> {
+    return booksOf(await this.googleAnswer(answer));
   }
 
-  _processRakutenResponse(answer: FetchedAnswer): Book[] | undefined {
-    return booksOf(this.rakutenAnswer(answer));
+  async _processRakutenResponse(answer: FetchedAnswer): Promise<Book[] | undefined> {
+    return booksOf(await this.rakutenAnswer(answer));
   }
 
-  private googleAnswer(answer: FetchedAnswer): SearchAnswer {
+  private googleAnswer(answer: FetchedAnswer): Promise<SearchAnswer> {
     return this.listAnswer(answer.body, 'items', 'totalItems', CatalogueBook.fromGoogleJson, 'Google');
   }
 
-  private rakutenAnswer(answer: FetchedAnswer): SearchAnswer {
+  private rakutenAnswer(answer: FetchedAnswer): Promise<SearchAnswer> {
     return this.listAnswer(answer.body, 'Items', 'count', CatalogueBook.fromRakutenJson, 'Rakuten');
   }
 
   /**
    * The books of one result page, mapped one by one: an item that cannot be mapped or has no
-   * title is left out (and reported) instead of taking the page with it. An answer that is not
+   * title is left out (and reported, best effort, at most five seconds) instead of taking the page with it. An answer that is not
    * the catalogue's format is a failure.
    */
-  private listAnswer(body: string, itemsKey: string, countKey: string, map: (item: JsonObject) => Book, source: string): SearchAnswer {
+  private async listAnswer(body: string, itemsKey: string, countKey: string, map: (item: JsonObject) => Book, source: string): Promise<SearchAnswer> {
     let json: JsonObject;
     try {
       json = asJsonObject(JSON.parse(body), 'answer');
@@ -289,7 +289,7 @@ export class HttpService {
     if (leftOut.length > 0) {
       const report = `${source} items left out: ${leftOut.join('; ')}`;
       this.log(report);
-      void this.reportError(new CatalogueFormatError(report));
+      await this.reportError(new CatalogueFormatError(report));
     }
     return foundBooks(books);
   }
