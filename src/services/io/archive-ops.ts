@@ -62,7 +62,8 @@ function chunksOf(blob: Blob): ByteChunks {
   };
 }
 
-function refusedStaging(files: readonly StagedFile[]): StagedFile {
+/** Checks the names, tmp names and sizes of a staged set; answers its database file. */
+function checkedStaging(files: readonly StagedFile[]): StagedFile {
   const names = new Set<string>();
   const tmpNames = new Set<string>();
   for (const file of files) {
@@ -130,7 +131,7 @@ export class ArchiveOps {
     const source = blobSource(archive);
     const entries = await readZipDirectory(source);
     const staged = entries.map((e, i) => ({ name: e.name, tmpName: `${STAGED_PREFIX}${i}`, size: e.size }));
-    const database = refusedStaging(staged);
+    const database = checkedStaging(staged);
     const unpacked = staged.reduce((sum, f) => sum + f.size, 0);
     this.refuseUnlessFits(unpacked + this.swapBytes(database.size), freeBytes);
     try {
@@ -179,7 +180,7 @@ export class ArchiveOps {
    * place and the database open, and comes back on any failure.
    */
   async applyStagedRestore(files: readonly StagedFile[], freeBytes: number | null): Promise<void> {
-    const database = refusedStaging(files);
+    const database = checkedStaging(files);
     for (const file of files) {
       const blob = await this.files.blob('tmp', file.tmpName).catch((error: unknown) => {
         if (isStorageError(error)) throw new ArchiveError(`The staged file of ${quoted(file.name)} is missing`);
