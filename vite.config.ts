@@ -23,7 +23,12 @@ export default defineConfig({
     // The service worker reads it to cache every page's code for offline use.
     manifest: true,
     rolldownOptions: {
-      input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        // The sign-in popup's callback page of the cloud-drive restore.
+        'oauth-callback': resolve(import.meta.dirname, 'oauth-callback.html'),
+        ...harnessPages,
+      },
     },
   },
 });

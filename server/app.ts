@@ -6,6 +6,7 @@ import { publicSettings } from './public-settings.js';
 import { readStatic, resolveInside } from './static-files.js';
 import { relayRoutes, type RelayOptions } from './relay/relay-routes.js';
 import './relay/relay-public-settings.js';
+import './google-drive/google-drive-settings.js';
 
 export interface ServerOptions {
   distDir: string;
