@@ -20,6 +20,8 @@ export interface DriveFile {
   readonly id: string;
   readonly name: string;
   readonly modifiedTime: Date;
+  /** Bytes, when the drive tells. */
+  readonly size?: number;
 }
 
 /** The account sign-in of the cloud drive. */

@@ -56,7 +56,7 @@ export class FakeCloudDrive implements CloudDrive, DriveSignIn {
     this.listings++;
     return [...this.entries]
       .sort((a, b) => b.modifiedTime.getTime() - a.modifiedTime.getTime())
-      .map(({ id, name, modifiedTime }) => ({ id, name, modifiedTime }));
+      .map(({ id, name, modifiedTime, data }) => ({ id, name, modifiedTime, size: data.byteLength }));
   }
 
   async download(account: DriveAccount, fileId: string): Promise<Blob> {

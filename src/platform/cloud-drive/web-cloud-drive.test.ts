@@ -33,18 +33,18 @@ describe('the drive listing', () => {
     setFolder();
     fakes.log.length = 0;
     const files = await drive.listAppDataFiles(account);
-    expect(files.map((f) => [f.id, f.name, f.modifiedTime.toISOString()])).toEqual([
-      ['f2', 'a.jpg', '2023-05-03T10:00:00.000Z'],
-      ['f4', 'c.jpg', '2023-05-02T10:00:00.000Z'],
-      ['f1', 'Tanvu.db', '2023-05-01T10:00:00.000Z'],
-      ['f3', 'b.jpg', '2023-04-01T10:00:00.000Z'],
-      ['f5', 'd.jpg', '2022-12-31T23:59:59.000Z'],
+    expect(files.map((f) => [f.id, f.name, f.modifiedTime.toISOString(), f.size])).toEqual([
+      ['f2', 'a.jpg', '2023-05-03T10:00:00.000Z', 4000],
+      ['f4', 'c.jpg', '2023-05-02T10:00:00.000Z', 1],
+      ['f1', 'Tanvu.db', '2023-05-01T10:00:00.000Z', 8],
+      ['f3', 'b.jpg', '2023-04-01T10:00:00.000Z', 1],
+      ['f5', 'd.jpg', '2022-12-31T23:59:59.000Z', 1],
     ]);
     const requests = fakes.requestsOf('reader@example.com');
     expect(requests.map((r) => Object.fromEntries(r.params).pageToken)).toEqual([undefined, 'p2', 'p4']);
     expect(Object.fromEntries(requests[0].params)).toEqual({
       spaces: 'appDataFolder',
-      fields: 'nextPageToken, files(id, name, modifiedTime)',
+      fields: 'nextPageToken, files(id, name, modifiedTime, size)',
       orderBy: 'modifiedTime desc',
       pageSize: '1000',
     });

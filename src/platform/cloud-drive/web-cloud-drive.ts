@@ -1,7 +1,7 @@
 import { DriveRequestError, DriveUnauthorizedError, type CloudDrive, type CloudDriveConfig, type DriveAccount, type DriveFile } from './cloud-drive';
 
-/** The fields the listing asks for; the answer holds only these. */
-export const LIST_FIELDS = 'nextPageToken, files(id, name, modifiedTime)';
+/** The fields the listing asks for; the answer holds only these. The size lets a restore refuse before it downloads. */
+export const LIST_FIELDS = 'nextPageToken, files(id, name, modifiedTime, size)';
 const PAGE_SIZE = '1000';
 /** A folder is never listed past this many pages (a looping page token). */
 const MAX_PAGES = 100;
@@ -18,12 +18,14 @@ interface ListAnswer {
 }
 
 function toFile(value: unknown): DriveFile {
-  const { id, name, modifiedTime } = (value ?? {}) as Record<string, unknown>;
+  const { id, name, modifiedTime, size } = (value ?? {}) as Record<string, unknown>;
   const time = typeof modifiedTime === 'string' ? new Date(modifiedTime) : new Date(NaN);
   if (typeof id !== 'string' || id === '' || typeof name !== 'string' || Number.isNaN(time.getTime())) {
     throw new DriveRequestError('The drive listed a file without an id, a name or a time');
   }
-  return { id, name, modifiedTime: time };
+  // The interface answers 64-bit numbers as decimal text.
+  const bytes = typeof size === 'string' && /^\d{1,15}$/.test(size) ? Number(size) : undefined;
+  return bytes === undefined ? { id, name, modifiedTime: time } : { id, name, modifiedTime: time, size: bytes };
 }
 
 /** Version 3 of the Drive interface, called from the browser with the account's bearer token. */
