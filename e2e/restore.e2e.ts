@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { declareSize, flipBytes, storedZip } from '../src/services/io/zip-fixtures';
+import { backupTo, expectRestored, restoreFrom } from './support/backup-page';
 import { archiveContents, foreignDatabase, PHOTO, shelfArchiveParts, zipSync } from './support/backup-archives';
 
 // Restores through the app's Backup/Restore page, with a shelf of books, tags, re-readings and
@@ -20,41 +21,10 @@ function archiveFile(bytes: Uint8Array): string {
   return path;
 }
 
-async function openBackupPage(page: Page) {
-  if (await page.getByRole('heading', { name: 'Backup/Restore' }).isVisible()) return;
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByTestId('settings-page').getByRole('button', { name: 'Backup/Restore' }).click();
-  await expect(page.getByRole('heading', { name: 'Backup/Restore' })).toBeVisible();
-}
-
-/** Picks `path` in the restore's file chooser; `lateBy` hands it over that long after focus returns. */
-async function restoreFrom(page: Page, path: string, lateBy = 0) {
-  await openBackupPage(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restore', exact: true }).click();
-  await page.getByRole('alertdialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
-  const picker = await chooser;
-  if (lateBy > 0) {
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
-    await page.waitForTimeout(lateBy);
-  }
-  await picker.setFiles(path);
-}
-
 async function backup(page: Page): Promise<Uint8Array> {
-  await openBackupPage(page);
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Backup', exact: true }).click();
-  await page.getByRole('alertdialog', { name: 'Backup' }).getByRole('button', { name: 'Backup' }).click();
   const path = join(mkdtempSync(join(dir, 'made-')), 'backup.zip');
-  await (await download).saveAs(path);
+  await backupTo(page, path);
   return new Uint8Array(readFileSync(path));
-}
-
-async function expectRestored(page: Page) {
-  const done = page.getByRole('alertdialog', { name: 'Restore Completed' });
-  await expect(done).toContainText('Data has been restored successfully.');
-  await done.getByRole('button', { name: 'OK' }).click();
 }
 
 /** The app with the shelf restored from a known archive; error reports are collected. */

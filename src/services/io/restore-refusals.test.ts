@@ -155,8 +155,10 @@ describe('a restore of a sound archive', () => {
     expect(s.posted).toEqual([]);
   });
 
-  it('round-trips its own backup entry by entry', async () => {
+  it('round-trips its own backup entry by entry, an empty file and one of several chunks among them', async () => {
     const s = await shelf();
+    await s.storage.client.writeFile('documents', 'empty.txt', new Uint8Array(0));
+    await s.storage.client.writeFile('documents', 'large.jpg', Uint8Array.from({ length: 2.5 * 1024 * 1024 + 7 }, (_, i) => (i * 31 + (i >> 11)) & 0xff));
     const before = await s.snapshot();
     expect(await s.io.backup()).toBe(IO_COMPLETE);
     const shared = s.share.shared[0].files![0];
@@ -166,5 +168,21 @@ describe('a restore of a sound archive', () => {
     await s.storage.client.deleteFile('documents', 'photo1.jpg');
     expect(await s.restore(archive)).toBe(IO_COMPLETE);
     expect(await s.snapshot()).toEqual(before);
+  });
+});
+
+describe('after a restore', () => {
+  it('a list that cannot be read is reported, and the restore still answers and reloads the other lists', async () => {
+    const s = await shelf();
+    const data = storedZip({ 'Tanvu.db': s.goodDatabase, 'photo1.jpg': PHOTO });
+    const db = await s.store.get(databaseProvider).database();
+    await db.execute('DELETE FROM Tags');
+    await s.store.get(tagControllerProvider.notifier).retrieveTags();
+    s.store.get(bookControllerProvider.notifier).retrieveBooks = () => Promise.reject(new TypeError('Book.fromJson: title is null'));
+    expect(await s.restore(data)).toBe(IO_COMPLETE);
+    const tags = s.store.get(tagControllerProvider.state);
+    expect(tags.status === 'data' && tags.value.map((t) => t.name)).toEqual(['Classics']);
+    const reporter = s.store.get(crashReporterProvider) as FakeCrashReporter;
+    expect(reporter.reports.map((r) => String(r.error))).toEqual(['TypeError: Book.fromJson: title is null']);
   });
 });
