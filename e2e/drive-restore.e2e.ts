@@ -145,6 +145,8 @@ test('an empty folder shows "-" and the not-found alert', async ({ page }) => {
   await openDrivePage(page);
   await signIn(page, email);
   await expect(latestText(page)).toHaveText('最新バックアップ日時: -');
+  // The folder was listed (and found empty), not merely unreachable.
+  expect((await driveRequests(email)).filter((r) => r.path === '/drive/v3/files')).toHaveLength(1);
   await drivePage(page).getByRole('button', { name: 'データを復元' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('バックアップデータが見つかりませんでした。');
