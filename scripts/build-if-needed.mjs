@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const inputs = ['src', 'public', 'index.html', 'e2e/harness', 'vite.config.ts', 'package.json', 'package-lock.json'];
+const inputs = ['src', 'public', 'index.html', 'oauth-callback.html', 'e2e/harness', 'vite.config.ts', 'package.json', 'package-lock.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
