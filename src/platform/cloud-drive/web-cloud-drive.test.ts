@@ -63,6 +63,20 @@ describe('the drive listing', () => {
   });
 });
 
+describe('the fake drive', () => {
+  it.each([
+    ['files(id)', { files: [{ id: 'f1' }] }],
+    ['nextPageToken,files(name,modifiedTime)', { files: [{ name: 'Tanvu.db', modifiedTime: '2023-05-01T10:00:00.000Z' }] }],
+    [undefined, { kind: 'drive#fileList', incompleteSearch: false, files: [{ kind: 'drive#file', id: 'f1', name: 'Tanvu.db', mimeType: 'application/octet-stream' }] }],
+  ])('answers only the fields %s asks for, as the real interface does', async (fields, expected) => {
+    fakes.setAccount({ email: 'reader@example.com', files: FILES.slice(0, 1) });
+    const url = new URL('/drive/v3/files?spaces=appDataFolder', fakes.origins.googleApis);
+    if (fields) url.searchParams.set('fields', fields);
+    const answer = await fetch(url, { headers: { Authorization: `Bearer ${account.accessToken}` } });
+    expect(await answer.json()).toEqual(expected);
+  });
+});
+
 describe('a drive download', () => {
   it('gives the whole content of the file', async () => {
     setFolder();
