@@ -196,6 +196,8 @@ test('a kept sign-in lasts the session; signing out revokes it, and signing in a
   await setDriveAccount({ email, files: driveFolder(backup, LATEST) });
   await page.goto('/');
   await openDrivePage(page);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: test.info().outputPath('drive-signed-out.png') });
   // A refused consent leaves the page signed out and usable.
   await signIn(page, 'deny');
   await expect(drivePage(page).getByRole('button', { name: 'Googleログイン' })).toBeEnabled();
