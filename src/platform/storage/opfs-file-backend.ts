@@ -14,6 +14,8 @@ type SyncFileHandle = FileSystemFileHandle & {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
+const MOVE_CHUNK_BYTES = 1 << 20;
+
 function isDomError(error: unknown, name: string): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
 }
@@ -154,7 +156,19 @@ export class OpfsFileBackend implements FileBackend {
     try {
       const file = (await source.getFileHandle(from)) as SyncFileHandle;
       if (await this.exists(toDir, to)) await target.removeEntry(to);
-      await file.move(target, to);
+      if (typeof file.move === 'function') {
+        await file.move(target, to);
+        return;
+      }
+      // Browsers without move(): copy in chunks, then remove the original.
+      const blob = await file.getFile();
+      const sink = await this.openSink(toDir, to);
+      try {
+        for (let at = 0; at < blob.size; at += MOVE_CHUNK_BYTES) sink.write(new Uint8Array(await blob.slice(at, at + MOVE_CHUNK_BYTES).arrayBuffer()));
+      } finally {
+        sink.close();
+      }
+      await source.removeEntry(from);
     } catch (error) {
       throw asStorageError(error, from);
     }

@@ -72,7 +72,7 @@ export class ArchiveOps {
       if (this.databases.exists(DATABASE_FILE_NAME)) {
         let bytes: Uint8Array | undefined = this.databases.exportBytes(DATABASE_FILE_NAME, this.host.connection(DATABASE_FILE_NAME));
         let at = 0;
-        await zip.add(DATABASE_FILE_NAME, this.now(), async () => {
+        await zip.add(DATABASE_FILE_NAME, this.now(), bytes.length, async () => {
           if (!bytes || at >= bytes.length) return (bytes = undefined);
           const chunk = bytes.subarray(at, at + CHUNK_BYTES);
           at += chunk.length;
@@ -84,7 +84,7 @@ export class ArchiveOps {
         const blob = await this.files.blob('documents', file);
         const source = blobSource(blob);
         let at = 0;
-        await zip.add(file, new Date(blob.lastModified || this.now().getTime()), async () => {
+        await zip.add(file, new Date(blob.lastModified || this.now().getTime()), source.size, async () => {
           if (at >= source.size) return undefined;
           const chunk = await source.read(at, CHUNK_BYTES);
           at += chunk.length;
@@ -92,9 +92,13 @@ export class ArchiveOps {
         });
       }
       zip.finish();
-    } finally {
+    } catch (error) {
       sink.close();
+      // A part-written archive would only take room until the next clean-up.
+      await this.removeQuietly('documents', name);
+      throw error;
     }
+    sink.close();
   }
 
   fileBlob(dir: 'documents' | 'tmp', name: string): Promise<File> {
@@ -173,6 +177,8 @@ export class ArchiveOps {
 
     this.host.closeDatabase(DATABASE_FILE_NAME);
     const moved: { name: string; tmpName: string }[] = [];
+    /** Names in the documents directory that the swap has put there (or begun to). */
+    const placed: string[] = [];
     let safetyDatabase = false;
     try {
       if (this.databases.exists(DATABASE_FILE_NAME)) {
@@ -186,21 +192,27 @@ export class ArchiveOps {
         moved.push({ name, tmpName });
       }
       for (const file of files) {
-        if (file !== database) await this.files.move('tmp', file.tmpName, 'documents', file.name);
+        if (file === database) continue;
+        placed.push(file.name);
+        await this.files.move('tmp', file.tmpName, 'documents', file.name);
       }
       await this.databases.importBytes(DATABASE_FILE_NAME, await this.files.read('tmp', database.tmpName));
       await this.removeQuietly('tmp', database.tmpName);
       this.host.openDatabase(DATABASE_FILE_NAME);
     } catch (error) {
-      await this.rollBack(moved, safetyDatabase);
+      await this.rollBack(moved, placed, safetyDatabase);
       throw error;
     }
     for (const { tmpName } of moved) await this.removeQuietly('tmp', tmpName);
     if (safetyDatabase) await this.removeQuietly('tmp', SAFETY_DATABASE);
   }
 
-  /** Puts the data from before back; each step is tried even when an earlier one failed. */
-  private async rollBack(moved: readonly { name: string; tmpName: string }[], safetyDatabase: boolean): Promise<void> {
+  /**
+   * Puts the data from before back: removes what the swap placed and moves the files kept aside
+   * back. Each step is tried even when an earlier one failed; a file that was never moved aside
+   * is left where it is.
+   */
+  private async rollBack(moved: readonly { name: string; tmpName: string }[], placed: readonly string[], safetyDatabase: boolean): Promise<void> {
     const quietly = async (work: () => unknown) => {
       try {
         await work();
@@ -209,9 +221,8 @@ export class ArchiveOps {
       }
     };
     await quietly(() => this.host.closeDatabase(DATABASE_FILE_NAME));
-    await quietly(async () => {
-      for (const name of await this.files.list('documents')) if (!isBackupName(name)) await this.removeQuietly('documents', name);
-    });
+    for (const name of placed) await this.removeQuietly('documents', name);
+    await this.removeQuietly('tmp', `${SAFETY_PREFIX}${moved.length}`);
     for (const { name, tmpName } of moved) await quietly(() => this.files.move('tmp', tmpName, 'documents', name));
     if (safetyDatabase) {
       await quietly(async () => this.databases.importBytes(DATABASE_FILE_NAME, await this.files.read('tmp', SAFETY_DATABASE)));

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { FileReadError } from '../../platform/file-picker/file-picker';
 import { isStorageError } from '../../platform/storage/storage-errors';
+import { databaseProvider } from '../../providers/database-provider';
 import { storeProvider, type Store } from '../../providers/provider-kit';
 import { storageClientProvider } from '../../providers/storage-client-provider';
 import { backupArchiveName, isBackupArchiveName, isBackupName } from './backup-archive';
@@ -97,6 +98,13 @@ export class Io {
   private async storeZip(): Promise<string | null> {
     try {
       const name = backupArchiveName(this.store.get(ioClockProvider)());
+      // A shelf that never opened its database still backs up one, so that the archive restores.
+      await this.store
+        .get(databaseProvider)
+        .database()
+        .catch((error: unknown) => {
+          if (!isStorageError(error)) throw error;
+        });
       await this.storage.call('writeBackupArchive', name);
       return name;
     } catch (error) {

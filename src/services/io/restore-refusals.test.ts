@@ -105,12 +105,17 @@ describe('a restore refuses before touching anything', () => {
     expect(s.posted[0].text).toContain('Not enough storage');
   });
 
-  it('puts everything back when the swap fails half-way', async () => {
+  it.each([
+    ['moving the first file aside', 1],
+    ['moving the second file aside', 2],
+    ['putting the first restored file in place', 3],
+    ['putting the second restored file in place', 4],
+  ])('puts everything back when the swap fails at %s', async (_case, failing) => {
     const s = await shelf();
     const before = await s.snapshot();
     const move = s.storage.files.move.bind(s.storage.files);
     let moves = 0;
-    s.storage.files.move = (...args) => (++moves === 3 ? Promise.reject(new StorageError('the disk went away')) : move(...args));
+    s.storage.files.move = (...args) => (++moves === failing ? Promise.reject(new StorageError('the disk went away')) : move(...args));
     const answer = await s.restore(storedZip({ 'Tanvu.db': s.goodDatabase, 'cover.png': PHOTO, 'photo9.jpg': PHOTO }));
     expect(answer).toContain('the disk went away');
     s.storage.files.move = move;
@@ -184,5 +189,29 @@ describe('after a restore', () => {
     expect(tags.status === 'data' && tags.value.map((t) => t.name)).toEqual(['Classics']);
     const reporter = s.store.get(crashReporterProvider) as FakeCrashReporter;
     expect(reporter.reports.map((r) => String(r.error))).toEqual(['TypeError: Book.fromJson: title is null']);
+  });
+});
+
+describe('a backup that runs out of room', () => {
+  it('answers "Exception", shares nothing and leaves no part-written archive', async () => {
+    const s = await shelf();
+    const openSink = s.storage.files.openSink.bind(s.storage.files);
+    s.storage.files.openSink = async (dir, name) => {
+      const sink = await openSink(dir, name);
+      let writes = 0;
+      return {
+        ...sink,
+        get size() {
+          return sink.size;
+        },
+        write: (chunk) => {
+          if (++writes > 3) throw new StorageError('The quota is used up', 'QuotaExceededError');
+          sink.write(chunk);
+        },
+      };
+    };
+    expect(await s.io.backup()).toBe('Exception');
+    expect(s.share.shared).toEqual([]);
+    expect((await s.storage.client.listFiles('documents')).sort()).toEqual(['photo1.jpg', 'tanvu.csv']);
   });
 });
