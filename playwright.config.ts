@@ -35,7 +35,8 @@ export default defineConfig({
     command: 'node --import tsx server/index.ts',
     url: `http://127.0.0.1:${port}/app-settings.json`,
     reuseExistingServer: false,
-    env: { ...fakeUpstreams, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist' },
+    // The test build holds the test pages.
+    env: { ...fakeUpstreams, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist-test' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mapSettings } from '../config.js';
+import { contentSecurityPolicy } from '../http/security-headers.js';
 import { publicSettings } from '../public-settings.js';
 import { googleDriveConnectOrigins } from './google-drive-settings.js';
 
@@ -38,6 +39,11 @@ describe('the cloud-drive restore settings', () => {
       googleApiBaseUrl: 'http://127.0.0.1:9002',
     });
     expect(googleDriveConnectOrigins(settings)).toEqual(['http://127.0.0.1:9002']);
+    const connect = contentSecurityPolicy({ scripts: [], styles: [] }, settings)
+      .split('; ')
+      .find((d) => d.startsWith('connect-src '));
+    expect(connect?.split(' ')).toContain('http://127.0.0.1:9002');
+    expect(contentSecurityPolicy({ scripts: [], styles: [] }, mapSettings({})).includes('googleapis')).toBe(false);
   });
 
   it.each([

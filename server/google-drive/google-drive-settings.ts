@@ -1,5 +1,6 @@
 import type { SettingsSource } from '../config.js';
 import { contributePublicSettings, type PublicSettings } from '../public-settings.js';
+import { contributeConnectSources } from '../http/security-headers.js';
 import { addressSetting, baseUrl } from '../relay/relay-settings.js';
 
 /** The settings of the cloud-drive restore; all public: the browser signs in and calls the Drive itself. */
@@ -70,3 +71,6 @@ contributePublicSettings((settings): Partial<PublicSettings> => {
       : {},
   };
 });
+
+// The page fetches the revocation endpoint and the drive itself.
+contributeConnectSources(googleDriveConnectOrigins);
