@@ -47,12 +47,6 @@ export class WebShareService implements ShareService {
   }
 }
 
-/** A File of the shared item; a Blob is wrapped, not copied, so a file-backed one stays on disk. */
-function asFile(f: SharedFile): File {
-  if (f.data instanceof File && f.data.name === f.name && f.data.type === f.type) return f.data;
-  return new File([f.data as Uint8Array<ArrayBuffer> | Blob], f.name, { type: f.type });
-}
-
 /** Copies a text to the clipboard; a refused or missing clipboard is no error, only not copied. */
 export async function copyText(nav: Navigator, text: string): Promise<'copied' | 'notCopied'> {
   if (!nav.clipboard) return 'notCopied';
@@ -62,4 +56,10 @@ export async function copyText(nav: Navigator, text: string): Promise<'copied' |
   } catch {
     return 'notCopied';
   }
+}
+
+/** A File of the shared item; a Blob is wrapped, not copied, so a file-backed one stays on disk. */
+function asFile(f: SharedFile): File {
+  if (f.data instanceof File && f.data.name === f.name && f.data.type === f.type) return f.data;
+  return new File([f.data as Uint8Array<ArrayBuffer> | Blob], f.name, { type: f.type });
 }
