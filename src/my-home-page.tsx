@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocale } from './l10n/locale-context';
 import { scrollControllerProvider } from './providers/startup-providers';
 import { databaseOpenFailureProvider } from './providers/storage-client-provider';
 import { storageFailureText } from './services/database/texts';
 import { HomeBottomBar } from './home/bottom-bar';
-import { homeScreensAtom, SHELF_TAB } from './home/home-screens';
+import { homeScreensAtom, preloadHomeScreens, SHELF_TAB } from './home/home-screens';
 import { homeSourcesReadyAtom } from './home/home-sources';
 import { HomeTabs } from './home/home-tabs';
 import { RunScriptWrapper } from './home/run-script-wrapper';
@@ -22,6 +22,8 @@ export function MyHomePage() {
   const storageFailure = useAtomValue(databaseOpenFailureProvider);
   const locale = useLocale();
   usePostFrameChain();
+  // The tab pages' code loads while the sources do, so that the tabs show as soon as these are ready.
+  useEffect(() => preloadHomeScreens(screens), [screens]);
 
   const onItemTapped = (tapped: number) => {
     if (tapped === SHELF_TAB && index === SHELF_TAB && scroll.hasClients) scroll.animateTo(0);

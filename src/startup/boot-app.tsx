@@ -8,13 +8,15 @@ import type { Store } from '../providers/provider-kit';
 import { databaseOpenFailureProvider, storageClientProvider } from '../providers/storage-client-provider';
 import { setWebPlatformServices } from '../providers/web-platform-services';
 import { StorageError } from '../platform/storage/storage-errors';
-import { createWebStorage } from '../services/database/web-storage-host';
+import { createWebStorage, type WebStorage } from '../services/database/web-storage-host';
 import { runStartup } from './run-startup';
 import { webPlatform } from './web-platform';
 
 export interface BootOptions {
   /** Last changes to the store before the root renders (test pages put stand-ins here). */
   configure?: (store: Store, navigator: AppNavigator) => void;
+  /** The storage worker, when the page started it already; otherwise it starts here. */
+  storage?: WebStorage;
 }
 
 /** Runs the start-up in the browser and renders the app root into #root. */
@@ -24,8 +26,8 @@ export async function bootApp(options: BootOptions = {}): Promise<Store> {
 
   let frameDone!: () => void;
   const firstFrame = new Promise<void>((resolve) => (frameDone = resolve));
-  // The storage worker starts loading alongside the rest of the start-up.
-  const storage = createWebStorage();
+  // The storage worker loads alongside the rest of the start-up.
+  const storage = options.storage ?? createWebStorage();
   const { store } = await runStartup(webPlatform(firstFrame));
   const reporter = store.get(crashReporterProvider);
   const appNavigator = new AppNavigator();
