@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { ErrorBoundary } from '../common/error-boundary';
 import { preloadedScreen } from './preloaded-screen';
 
@@ -16,7 +16,7 @@ function deferred<T>() {
 
 const Shelf = () => <p>shelf</p>;
 
-function host(Screen: () => React.ReactNode) {
+function host(Screen: ComponentType) {
   return render(
     <ErrorBoundary name="tab">
       <Suspense fallback={<p>waiting</p>}>
