@@ -23,7 +23,9 @@ const searchSql = (columns: string) => SEARCH_FILTERS.map((filter) => `SELECT ${
 
 const SEARCH_WHERE = searchSql('*');
 // The three filters over one scan: each list is the scan's matches that pass it, in the same order.
-const SEARCH_MATCHES = 'SELECT id, isRead = 1 AS isRead, isLiked = 1 AS isLiked FROM Book WHERE title LIKE ? or author LIKE ? or memo LIKE ?';
+// A match is one integer, the id times 4 plus 2 when read and 1 when liked: a broad text answers little.
+const SEARCH_MATCHES =
+  'SELECT id * 4 + (isRead IS 1) * 2 + (isLiked IS 1) AS m FROM Book WHERE title LIKE ? or author LIKE ? or memo LIKE ?';
 /** More unknown matches than this are read whole rather than by id. */
 const MAX_ROWS_BY_ID = 500;
 
@@ -72,18 +74,20 @@ export class BookRepository {
     const params = [pattern, pattern, pattern];
     const loaded = this.store.get(loadedBooksAtom);
     if (loaded) {
-      const matches = await db.query(SEARCH_MATCHES, params);
+      const matches = (await db.query(SEARCH_MATCHES, params)).map((row) => Number(row.m));
       const known = booksById(loaded);
-      const unknown = matches.map((row) => Number(row.id)).filter((id) => !known.has(id));
+      const unknown = matches.map((m) => Math.floor(m / 4)).filter((id) => !known.has(id));
       if (unknown.length <= MAX_ROWS_BY_ID) {
         const rows = unknown.length === 0 ? [] : await db.query(`SELECT * FROM Book WHERE id IN (${unknown.map(() => '?').join(',')})`, unknown);
         const fetched = booksById(this.books(rows));
         const lists: [Book[], Book[], Book[]] = [[], [], []];
-        for (const row of matches) {
-          const book = known.get(Number(row.id)) ?? fetched.get(Number(row.id));
+        for (const m of matches) {
+          const id = Math.floor(m / 4);
+          const flags = m - id * 4;
+          const book = known.get(id) ?? fetched.get(id);
           if (!book) continue;
-          lists[row.isRead === 1 ? 0 : 1].push(book);
-          if (row.isLiked === 1) lists[2].push(book);
+          lists[flags >= 2 ? 0 : 1].push(book);
+          if (flags % 2 === 1) lists[2].push(book);
         }
         return lists;
       }

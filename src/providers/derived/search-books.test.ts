@@ -140,4 +140,18 @@ describe('searchBooksProvider once the book list is loaded', () => {
     expect(liked).toEqual([]);
     expect(read.every((b) => b instanceof Book && b.id !== undefined)).toBe(true);
   });
+
+  it('splits a match by its flags whatever the size of its id', async () => {
+    const env = await searchShelf();
+    const stamp = new Date().toISOString();
+    for (const [id, isRead, isLiked] of [[2 ** 33 + 1, 1, 1], [2 ** 31 + 2, 0, 1], [2 ** 30 + 3, 1, 0]]) {
+      await env.db.execute(
+        `INSERT INTO Book (id, title, publisher, cover, author, price, asin, pages, memo, isRead, score, isLiked, createdAt, updatedAt) VALUES (?, ?, 'P', '', 'Anon', 0, ?, 0, '', ?, 0, ?, ?, ?)`,
+        [id, `Big ${id}`, `BIG${id}`, isRead, isLiked, stamp, stamp],
+      );
+    }
+    await watchUntil(env.store, bookControllerProvider.state, (v) => v.status === 'data');
+    const lists = await search({ ...env, list: [] }, 'Big');
+    expect(lists.map((l) => l.map((b) => b.id))).toEqual([[2 ** 30 + 3, 2 ** 33 + 1], [2 ** 31 + 2], [2 ** 31 + 2, 2 ** 33 + 1]]);
+  });
 });
