@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { useAtomValue } from 'jotai';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { BookListType } from '../../enums';
@@ -36,6 +36,8 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
     return saved && saved.layout === listType ? saved.items : undefined;
   });
 
+  // One key function per list: a new one each render would make the virtualizer lay out every row again.
+  const getItemKey = useCallback((row: number) => (isGrid ? row : (books[row].id ?? `row-${row}`)), [books, isGrid]);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroll.element,
@@ -48,7 +50,7 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
     useFlushSync: false,
     // Until the element is measured: the window, so that the first frame already shows rows.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    getItemKey: (row) => (isGrid ? row : (books[row].id ?? `row-${row}`)),
+    getItemKey,
   });
 
   // Cells change size with the layout and the width: measure again.
