@@ -5,7 +5,8 @@ import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
 import type { SqlValue } from '../services/database/sql-types';
 import { booksById, loadedBooksAtom } from './loaded-books';
-import { readRows } from './row-reader';
+import { fromBookColumns } from '../services/database/book-columns';
+import { readRows, reportUnreadableRow } from './row-reader';
 import { requireId, updateById } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -46,8 +47,11 @@ export class BookRepository {
     return rows.length === 0;
   }
 
+  /** Converted in the storage worker: the whole table crosses as columns, not rows to convert here. */
   async retrieveBooks(): Promise<Book[]> {
-    return this.books(await (await this.db()).query('SELECT * FROM Book'));
+    const columns = await (await this.db()).queryBooks('SELECT * FROM Book');
+    for (const row of columns.unreadable) reportUnreadableRow(this.store, 'Book', { id: row.id ?? null }, new TypeError(row.message));
+    return fromBookColumns(columns);
   }
 
   async retrieveBook(id: number): Promise<Book | undefined> {

@@ -19,7 +19,8 @@ export function readRows<T>(store: Store, table: string, rows: readonly SqlRow[]
   return out;
 }
 
-function reportUnreadableRow(store: Store, table: string, row: SqlRow, error: TypeError): void {
+/** Reports a row left out because it cannot be read; the row needs only its id. */
+export function reportUnreadableRow(store: Store, table: string, row: { readonly id?: SqlRow[string] }, error: TypeError): void {
   const reason = `Unreadable ${table} row (id ${String(row.id)}) left out`;
   let reporter;
   try {
