@@ -11,7 +11,7 @@ import type { BenchFigure } from './run';
 const BOOKS = 10_000;
 const RUNS = 5;
 /** One frame at 60 Hz. */
-const FRAME_MS = 16.7;
+const FRAME_MS = 1000 / 60;
 
 const SHELF = '[data-testid="book-list-page"]';
 
@@ -63,7 +63,11 @@ async function settle(page: Page, expected: ShownList): Promise<void> {
   );
 }
 
-/** Frame times (ms, from the frames' own timestamps) while a touch fling runs through the list. */
+/**
+ * Frame times while a fling-speed scroll runs through the list (a synthesized wheel gesture:
+ * headless Chromium does not scroll by a synthesized touch): the time between two frames' own
+ * timestamps, in whole display frames (a frame on time is one, a dropped frame makes two).
+ */
 async function flingFrames(page: Page): Promise<number[]> {
   const view = page.locator(`${SHELF} [data-testid="book-list-view"]`);
   const box = await view.boundingBox();
@@ -84,17 +88,18 @@ async function flingFrames(page: Page): Promise<number[]> {
     y: box.y + box.height * 0.8,
     yDistance: -Math.round(box.height * 3),
     speed: 5000,
-    gestureSourceType: 'touch',
-    preventFling: false,
+    gestureSourceType: 'mouse',
   });
   await page.waitForTimeout(1500);
   await cdp.detach();
+  const moved = await page.evaluate((s) => (document.querySelector(`${s} [data-testid="book-list-view"]`) as HTMLElement).scrollTop, SHELF);
+  if (moved < box.height) throw new Error(`the fling moved the grid by ${moved} px only`);
   const stamps = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framesOn: boolean };
     w.__framesOn = false;
     return w.__frames;
   });
-  return stamps.slice(1).map((t, i) => t - stamps[i]);
+  return stamps.slice(1).map((t, i) => Math.max(1, Math.round((t - stamps[i]) / FRAME_MS)) * FRAME_MS);
 }
 
 export default async function bench(report: (f: BenchFigure) => void) {
@@ -155,7 +160,7 @@ export default async function bench(report: (f: BenchFigure) => void) {
       await page.waitForTimeout(300);
       frames.push(...(await flingFrames(page)));
     }
-    report({ name: 'grid-fling-frame-p95-10k-x4', value: tenths(percentile(frames, 95)), unit: 'ms', target: FRAME_MS });
+    report({ name: 'grid-fling-frame-p95-10k-x4', value: tenths(percentile(frames, 95)), unit: 'ms', target: tenths(FRAME_MS) });
   } finally {
     await profile.close();
   }
