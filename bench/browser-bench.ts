@@ -28,11 +28,23 @@ export interface AppProfile {
   close(): Promise<void>;
 }
 
-/** The production build served by the real server, and a fresh persistent profile at phone size. */
+/**
+ * The production build served by the real server, with the test build's pages (the harnesses
+ * that seed and drive storage) on the same origin, and a fresh persistent profile at phone size.
+ */
 export async function openAppProfile(viewport = { width: 390, height: 844 }, deviceScaleFactor = 2): Promise<AppProfile> {
   execFileSync(process.execPath, ['scripts/build-if-needed.mjs'], { stdio: 'inherit' });
-  const app = createServer({ distDir: 'dist', settings: envSettings() });
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+  execFileSync(process.execPath, ['scripts/build-if-needed.mjs', '--test'], { stdio: 'inherit' });
+  const settings = envSettings();
+  const app = createServer({ distDir: 'dist', settings });
+  const testPages = createServer({ distDir: 'dist-test', settings });
+  // What the production build does not have (a test page and its code) comes from the test build.
+  const fetch = async (request: Request): Promise<Response> => {
+    if (new URL(request.url).pathname.startsWith('/e2e/')) return testPages.fetch(request);
+    const answer = await app.fetch(request);
+    return answer.status === 404 ? testPages.fetch(request) : answer;
+  };
+  const server = serve({ fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const profile = mkdtempSync(join(tmpdir(), 'tanvu-bench-'));

@@ -20,3 +20,4 @@ export function preloadHomeScreens(screens: HomeScreens): void {
 }
 
 export const SHELF_TAB = 1;
+export const SETTINGS_TAB = 3;

@@ -4,9 +4,9 @@ import type { Tag } from '../models/tag';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
 import type { SqlValue } from '../services/database/sql-types';
-import { booksById, loadedBooksAtom } from './loaded-books';
 import { fromBookColumns } from '../services/database/book-columns';
-import { readRows, reportUnreadableRow } from './row-reader';
+import { booksById, loadedBooksAtom } from './loaded-books';
+import { noteLeftOutRows, readRows } from './row-reader';
 import { requireId, updateById } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -50,7 +50,7 @@ export class BookRepository {
   /** Converted in the storage worker: the whole table crosses as columns, not rows to convert here. */
   async retrieveBooks(): Promise<Book[]> {
     const columns = await (await this.db()).queryBooks('SELECT * FROM Book');
-    for (const row of columns.unreadable) reportUnreadableRow(this.store, 'Book', { id: row.id ?? null }, new TypeError(row.message));
+    noteLeftOutRows(this.store, 'Book', columns.unreadable);
     return fromBookColumns(columns);
   }
 

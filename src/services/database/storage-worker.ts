@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { OpfsFileBackend } from '../../platform/storage/opfs-file-backend';
-import { StorageLockedError, StorageError, toStorageFailure } from '../../platform/storage/storage-errors';
+import { StorageError, StorageLockedError, StorageUnavailableError, toStorageFailure } from '../../platform/storage/storage-errors';
 import { SahPoolDatabaseFiles } from './sahpool-database-files';
 import { compileSqliteWasm, startSqlite } from './sqlite-start';
 import { StorageCore } from './storage-core';
@@ -46,7 +46,16 @@ function refuseAll(error: Error): void {
   serve((request) => ({ id: request.id, ok: false, failure }));
 }
 
+/** The browser gives no origin-private file storage (or no Web Locks to guard it). */
+function storageMissing(): boolean {
+  return typeof navigator.storage?.getDirectory !== 'function' || typeof navigator.locks?.request !== 'function';
+}
+
 async function start(): Promise<void> {
+  if (storageMissing()) {
+    refuseAll(new StorageUnavailableError('This browser has no private file storage for the app'));
+    return;
+  }
   // The engine starts while the lock is asked for; only the pool needs the lock.
   const engine = startSqlite(wasm);
   engine.catch(() => {});
@@ -59,8 +68,10 @@ async function start(): Promise<void> {
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tanvu-sahpool', directory: '.tanvu-sahpool', initialCapacity: 6 });
   } catch (error) {
+    // Another tab's worker holds the handles; any other refusal (SecurityError, UnknownError,
+    // NotSupportedError) means this browser will not give sync access handles here.
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError') refuseAll(new StorageLockedError());
-    else refuseAll(new StorageError(`The storage cannot be opened: ${String(error)}`, 'Unavailable'));
+    else refuseAll(new StorageUnavailableError(`The private file storage refused the database: ${String(error)}`));
     return;
   }
   const core = new StorageCore(new SahPoolDatabaseFiles(sqlite3, pool), new OpfsFileBackend());
