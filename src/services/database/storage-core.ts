@@ -3,6 +3,7 @@ import { ArchiveOps, type StagedFile } from '../io/archive-ops';
 import { assertPlainFileName, isPlainFileName } from '../../platform/storage/file-name';
 import type { StorageDirectory } from '../../platform/storage/file-storage';
 import { DatabaseOpenError, StorageError, toStorageFailure } from '../../platform/storage/storage-errors';
+import { toBookColumns, type BookColumns } from './book-columns';
 import type { DatabaseFiles } from './database-files';
 import { configureAndMigrate } from './migrate';
 import type { StorageRequest, StorageResponse, StorageOps } from './storage-protocol';
@@ -110,6 +111,11 @@ export class StorageCore implements AsyncOps {
   query(name: string, sql: string, params: readonly SqlValue[]): SqlRow[] | string {
     const db = this.connection(name);
     return db.allJson?.(sql, params) ?? db.all(sql, params);
+  }
+
+  queryBooks(name: string, sql: string, params: readonly SqlValue[]): BookColumns {
+    const rows = this.query(name, sql, params);
+    return toBookColumns(typeof rows === 'string' ? (JSON.parse(rows) as SqlRow[]) : rows);
   }
 
   execute(name: string, sql: string, params: readonly SqlValue[]): RunResult {
