@@ -1,19 +1,11 @@
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { bookSortTypeProvider } from '../../controllers/book-sort-type-selector';
 import { isInMonth, sameInstant } from './calendar';
-import { bookControllerProvider } from '../../controllers/book-controller';
-import { allReadBooksProvider, allUnreadBooksProvider, type BookListOrNone } from './shelf-lists';
-import { sortedBooks } from './sort-books';
+import { allReadBooksProvider, allUnreadBooksProvider, shelfOrderProvider, type BookListOrNone } from './shelf-lists';
 
 /** All books shelved in the key's local year and month, in the shelf order. */
 export const allBooksByMonthProvider = atomFamily((key: Date): Atom<BookListOrNone> => {
-  const provider = atom((get) => {
-    const books = get(bookControllerProvider.state);
-    const sortType = get(bookSortTypeProvider.state);
-    if (books.status !== 'data' || sortType === null) return null;
-    return sortedBooks(books.value, sortType, (b) => isInMonth(b.updatedAt, key));
-  });
+  const provider = atom((get) => get(shelfOrderProvider)?.filter((b) => isInMonth(b.updatedAt, key)) ?? null);
   provider.debugLabel = `allBooksByMonthProvider(${key.toISOString()})`;
   return provider;
 }, sameInstant);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BookSortType } from '../../enums';
+import type { Book } from '../../models/book';
 import { sortedBooks } from './sort-books';
 import { book } from './test-fixtures';
 
@@ -22,6 +23,12 @@ describe('sortedBooks', () => {
   ])('%s: all %s, read %s', (sortType, all, read) => {
     expect(sortedBooks(shelf, sortType).map((b) => b.title).join('')).toBe(all);
     expect(sortedBooks(shelf, sortType, (b) => b.isRead).map((b) => b.title).join('')).toBe(read);
+  });
+
+  it.each<BookSortType>(['newest', 'oldest', 'score'])('%s: a part of the sorted shelf is that part sorted on its own', (sortType) => {
+    for (const test of [(b: Book) => b.isRead, (b: Book) => !b.isRead, (b: Book) => b.score === 60]) {
+      expect(sortedBooks(shelf, sortType).filter(test)).toEqual(sortedBooks(shelf, sortType, test));
+    }
   });
 
   it('answers a new list and leaves the given one as it was', () => {
