@@ -6,12 +6,21 @@ import { publicSettings } from './public-settings.js';
 import { readStatic, resolveInside } from './static-files.js';
 import { relayRoutes, type RelayOptions } from './relay/relay-routes.js';
 import './relay/relay-public-settings.js';
+import { invitationRoutes, type InvitationRouteOptions } from './invitations/invitation-routes.js';
+import type { InvitationStore } from './invitations/invitation-store.js';
+import { lazyStore, openInvitationStore } from './invitations/open-invitation-store.js';
+import { shortLinkRoutes } from './short-links/short-link-routes.js';
+import './short-links/short-link-public-settings.js';
 
 export interface ServerOptions {
   distDir: string;
   settings: SettingsSource;
   /** Test hooks of the relay (clock, log, time-out); its settings are `settings`. */
   relay?: Omit<RelayOptions, 'settings'>;
+  /** The invitation store; by default the one the settings name, opened on first use. */
+  invitations?: () => Promise<InvitationStore>;
+  /** Limits of the invitation routes. */
+  invitationLimits?: Omit<InvitationRouteOptions, 'store'>;
 }
 
 export function createServer(options: ServerOptions): Hono {
@@ -25,6 +34,9 @@ export function createServer(options: ServerOptions): Hono {
   });
 
   app.route('/', relayRoutes({ ...options.relay, settings: options.settings }));
+  const invitations = options.invitations ?? lazyStore(() => openInvitationStore(options.settings)).get;
+  app.route('/', invitationRoutes({ ...options.invitationLimits, store: invitations }));
+  app.route('/', shortLinkRoutes(options.settings));
 
   app.get('*', async (c) => {
     const path = c.req.path;
