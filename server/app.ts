@@ -20,7 +20,7 @@ export interface ServerOptions {
   /** The invitation store; by default the one the settings name, opened on first use. */
   invitations?: () => Promise<InvitationStore>;
   /** Limits of the invitation routes. */
-  invitationLimits?: Omit<InvitationRouteOptions, 'store'>;
+  invitationLimits?: Omit<InvitationRouteOptions, 'store' | 'settings'>;
 }
 
 export function createServer(options: ServerOptions): Hono {
@@ -35,7 +35,7 @@ export function createServer(options: ServerOptions): Hono {
 
   app.route('/', relayRoutes({ ...options.relay, settings: options.settings }));
   const invitations = options.invitations ?? lazyStore(() => openInvitationStore(options.settings)).get;
-  app.route('/', invitationRoutes({ ...options.invitationLimits, store: invitations }));
+  app.route('/', invitationRoutes({ ...options.invitationLimits, store: invitations, settings: options.settings }));
   app.route('/', shortLinkRoutes(options.settings));
 
   app.get('*', async (c) => {

@@ -205,3 +205,31 @@ describe.each([
     }
   });
 });
+
+describe('the invitation writes per client address', () => {
+  let engine: TestEngine;
+  let store: InvitationStore;
+  beforeAll(async () => {
+    engine = await pgliteEngine();
+    store = await engine.open();
+  }, 60_000);
+  afterAll(() => engine?.stop());
+
+  it('let a household of 60 writes a minute through, then refuse writes but not reads', async () => {
+    const server = await startInvitationServer(store, {}, {});
+    const api = client(server.origin);
+    try {
+      const owner = code();
+      await api.create(owner);
+      const newcomers = await Promise.all(Array.from({ length: 59 }, () => api.create(code(), '')));
+      expect(newcomers.every((r) => r.status === 201)).toBe(true);
+      const refused = await api.append(owner, code());
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await api.create(code(), '')).status).toBe(429);
+      expect((await api.get(owner)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,21 +1,26 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { streamSSE } from 'hono/streaming';
+import type { SettingsSource } from '../config.js';
+import { clientAddress, trustedProxies } from '../http/client-address.js';
+import { rateLimit, rateLimitRule, TokenBuckets } from '../http/rate-limit.js';
 import { sameOriginOnly } from '../relay/same-origin.js';
 import { INVITATIONS_PATH, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol.js';
 import { isV4Uuid, type InvitationDocument, type InvitationStore } from './invitation-store.js';
 
+/** Writes (creates and appends) per client address: `burst/perMinute`, or `off`. */
+export const WRITE_RATE_LIMIT_SETTING = 'INVITATIONS_WRITE_RATE_LIMIT';
+// Generous: a household joining at once behind one address passes.
+const WRITE_RATE_LIMIT = { burst: 60, perMinute: 60 };
+
 export interface InvitationRouteOptions {
   /** The store, opened on first use. */
   store: () => Promise<InvitationStore>;
+  settings: SettingsSource;
   /** Most snapshot streams open at once, over all clients. */
   maxStreams?: number;
   /** Most snapshot streams open at once from one client address. */
   maxStreamsPerClient?: number;
-  /** The address a request came from, for the per-client caps. */
-  clientAddress?: (c: Context) => string;
-  /** Refuses a write beyond the client's allowance; answers true when it may go on. */
-  allowWrite?: (c: Context) => boolean;
   heartbeatMs?: number;
   /** A stream is closed after this long; the browser reconnects by itself. */
   streamLifetimeMs?: number;
@@ -25,11 +30,6 @@ const MAX_BODY_BYTES = 512;
 
 function toJson(d: InvitationDocument): InvitationJson {
   return { code: d.code, invitedBy: d.invitedBy, usedBy: [...d.usedBy], createdAt: d.createdAt.toISOString() };
-}
-
-function remoteAddress(c: Context): string {
-  const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
-  return incoming?.socket?.remoteAddress ?? 'unknown';
 }
 
 async function readBody(c: Context): Promise<Record<string, unknown> | null> {
@@ -48,8 +48,8 @@ async function readBody(c: Context): Promise<Record<string, unknown> | null> {
 export function invitationRoutes(options: InvitationRouteOptions): Hono {
   const maxStreams = options.maxStreams ?? 500;
   const maxPerClient = options.maxStreamsPerClient ?? 16;
-  const clientAddress = options.clientAddress ?? remoteAddress;
-  const allowWrite = options.allowWrite ?? (() => true);
+  const client = (c: Context) => clientAddress(c, trustedProxies(options.settings));
+  const writeRule = rateLimitRule(options.settings, WRITE_RATE_LIMIT_SETTING, WRITE_RATE_LIMIT);
   const heartbeatMs = options.heartbeatMs ?? 20_000;
   const lifetimeMs = options.streamLifetimeMs ?? 30 * 60_000;
   const streamsByClient = new Map<string, number>();
@@ -64,10 +64,9 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
     await next();
   });
   const limited = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'The request is too large' }, 413) });
-  const writeAllowance = async (c: Context, next: () => Promise<void>) => {
-    if (!allowWrite(c)) return c.json({ error: 'Too many writes: try again in a minute' }, 429);
-    await next();
-  };
+  const writeAllowance = writeRule
+    ? rateLimit({ buckets: new TokenBuckets(writeRule), key: client })
+    : async (_c: Context, next: () => Promise<void>) => next();
 
   app.get(`${INVITATIONS_PATH}/:code`, async (c) => {
     const document = await (await options.store()).get(c.req.param('code'));
@@ -105,18 +104,18 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
 
   app.get(`${INVITATIONS_PATH}/:code/events`, async (c) => {
     const code = c.req.param('code');
-    const client = clientAddress(c);
-    if (openStreams >= maxStreams || (streamsByClient.get(client) ?? 0) >= maxPerClient) {
+    const address = client(c);
+    if (openStreams >= maxStreams || (streamsByClient.get(address) ?? 0) >= maxPerClient) {
       return c.json({ error: 'Too many open streams' }, 503);
     }
     const store = await options.store();
     openStreams++;
-    streamsByClient.set(client, (streamsByClient.get(client) ?? 0) + 1);
+    streamsByClient.set(address, (streamsByClient.get(address) ?? 0) + 1);
     const release = () => {
       openStreams--;
-      const left = (streamsByClient.get(client) ?? 1) - 1;
-      if (left <= 0) streamsByClient.delete(client);
-      else streamsByClient.set(client, left);
+      const left = (streamsByClient.get(address) ?? 1) - 1;
+      if (left <= 0) streamsByClient.delete(address);
+      else streamsByClient.set(address, left);
     };
     return streamSSE(c, async (stream) => {
       let last: string | undefined;

@@ -58,8 +58,12 @@ export async function postgresEngine(): Promise<TestEngine> {
 }
 
 /** The real server's routes over one store, listening on a free port. */
-export async function startInvitationServer(store: InvitationStore, limits: Omit<InvitationRouteOptions, 'store'> = {}) {
-  const app = createServer({ distDir: '/nonexistent', settings: mapSettings({}), invitations: () => Promise.resolve(store), invitationLimits: limits });
+export async function startInvitationServer(
+  store: InvitationStore,
+  limits: Omit<InvitationRouteOptions, 'store' | 'settings'> = {},
+  settings: Record<string, string> = { INVITATIONS_WRITE_RATE_LIMIT: 'off' },
+) {
+  const app = createServer({ distDir: '/nonexistent', settings: mapSettings(settings), invitations: () => Promise.resolve(store), invitationLimits: limits });
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { SettingsSource } from '../config.js';
+import { requestOrigin, trustedProxies } from '../http/client-address.js';
 import { isV4Uuid } from '../invitations/invitation-store.js';
 import { sameOriginOnly } from '../relay/same-origin.js';
 import { INVITATION_LINK_PATH, SHORT_LINK_SEGMENT, SHORT_LINKS_PATH, type ShortLinkAnswer } from '../../src/platform/cloud/short-link-protocol.js';
@@ -27,7 +28,7 @@ export function shortLinkRoutes(settings: SettingsSource): Hono {
       }
       const { link, uriPrefix } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
       const set = configuredPrefixes(settings);
-      const allowed = set.ja || set.en ? [set.ja, set.en].filter((p): p is string => !!p) : [new URL(c.req.url).origin];
+      const allowed = set.ja || set.en ? [set.ja, set.en].filter((p): p is string => !!p) : [requestOrigin(c, trustedProxies(settings))];
       if (typeof link !== 'string' || typeof uriPrefix !== 'string' || !allowed.includes(uriPrefix)) {
         return c.json({ error: 'Only invitation links of this app are shortened' }, 400);
       }

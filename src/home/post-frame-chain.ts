@@ -3,11 +3,14 @@ import { atom } from 'jotai';
 import type { ShowToast } from '../common/toast-host';
 import { pick, type AppLocale } from '../l10n/l10n';
 import type { AppNavigator } from '../navigation/navigator';
+import { inviteControllerProvider } from '../controllers/invite-controller';
 import { isStorageError } from '../platform/storage/storage-errors';
+import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import type { Store } from '../providers/provider-kit';
 import { firstLaunchTimeProvider } from '../providers/shared-selections';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
 import { bookRepositoryProvider } from '../repositories/book-repository';
+import { inviteRepositoryProvider } from '../repositories/invite-repository';
 import { ioProvider } from '../services/io/io';
 import { homeLaunchCountersProvider } from './launch-counters';
 import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime } from './first-launch';
@@ -25,6 +28,8 @@ export interface PostFrameContext {
   isMounted(): boolean;
   readonly showToast: ShowToast;
   readonly now?: () => Date;
+  /** Makes a new invitation code (a random v4 UUID by default). */
+  readonly newCode?: () => string;
 }
 
 /** Set once the chain has started in this store: it runs once per start. */
@@ -121,9 +126,13 @@ export async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void
   await ctx.navigator.push(() => createElement(AnnouncementPage, { launchCounter: counter }), { kind: 'fullscreenDialog' });
 }
 
-/** Opens the launcher-icon page once when the invitation counter is due. Not wired yet: the page does not exist. */
+/** Opens the icon page when the invitation counter is due, waits until it is closed, then never again. */
 export async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
-  void ctx;
+  const counter = ctx.store.get(homeLaunchCountersProvider).invitation;
+  if (!counter.isConditionMet) return;
+  const { IconChangePage } = await import('../pages/settings/icon-change-page');
+  await ctx.navigator.push(() => createElement(IconChangePage), { kind: 'fullscreenDialog' });
+  await counter.callEvent('neverShow');
 }
 
 /** On the very first run: the invitation link, then the first-launch time. */
@@ -135,7 +144,17 @@ export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
   ctx.store.set(firstLaunchTimeProvider, now);
 }
 
-/** Registers the newcomer of the invitation link that installed the app. Not wired yet: invitations do not exist. */
+/** Reads the link that opened the app and registers the newcomer when it carries a code. */
 export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
-  void ctx;
+  const link = await ctx.store.get(firebaseDynamicLinksProvider).getInitialLink();
+  await dispatchDeepLink(ctx, link);
+}
+
+/** The newcomer of an invitation link: a new code of its own, invited by the link's code. */
+export async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
+  const inviter = link?.searchParams.get('code');
+  if (inviter === null || inviter === undefined) return;
+  const code = (ctx.newCode ?? (() => crypto.randomUUID()))();
+  await ctx.store.get(inviteControllerProvider.notifier).addInvite(code, inviter);
+  await ctx.store.get(inviteRepositoryProvider).addUsedBy(code, inviter);
 }

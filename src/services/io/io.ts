@@ -3,6 +3,7 @@ import { bookControllerProvider } from '../../controllers/book-controller';
 import { photoControllerProvider } from '../../controllers/photo-controller';
 import { rereadControllerProvider } from '../../controllers/reread-controller';
 import { tagControllerProvider } from '../../controllers/tag-controller';
+import { inviteControllerProvider } from '../../controllers/invite-controller';
 import { FileReadError } from '../../platform/file-picker/file-picker';
 import { isStorageError } from '../../platform/storage/storage-errors';
 import { databaseProvider } from '../../providers/database-provider';
@@ -83,7 +84,7 @@ export class Io {
       await this.deleteBackupFile();
       await this.store.get(bookControllerProvider.notifier).retrieveBooks();
       await this.store.get(tagControllerProvider.notifier).retrieveTags();
-      // The invite list reloads here once invitations exist.
+      await this.store.get(inviteControllerProvider.notifier).retrieveInvite();
       await this.store.get(photoControllerProvider.notifier).retrievePhotos();
       await this.store.get(rereadControllerProvider.notifier).retrieveRereads();
       return IO_COMPLETE;
