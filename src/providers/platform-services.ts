@@ -23,8 +23,8 @@ export const urlLauncherProvider = overrideProvider<UrlLauncher>('urlLauncherPro
 
 /** The system clipboard (`webClipboard()` on the web). */
 export const clipboardProvider = overrideProvider<Clipboard>('clipboardProvider');
-/** Makes the icon page's launcher-icon switcher (`WebLauncherIcon` on the web). */
-export const launcherIconFactoryProvider = overrideProvider<() => LauncherIconSwitcher>('launcherIconFactoryProvider');
+/** The launcher-icon switcher the icon page registers its aliases with (`WebLauncherIcon` on the web). */
+export const launcherIconProvider = overrideProvider<LauncherIconSwitcher>('launcherIconProvider');
 
 /** The lookups the search pages make. */
 export type CatalogueLookup = Pick<HttpService, 'getGoogleBooks' | 'getRakutenBooks' | 'getBookByIsbn'>;

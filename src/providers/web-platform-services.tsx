@@ -8,7 +8,7 @@ import { WebCameraPermission } from '../platform/camera-permission/camera-permis
 import { WebHaptics } from '../platform/haptics/haptics';
 import { webClipboard } from '../platform/clipboard/clipboard';
 import { WebLauncherIcon } from '../platform/launcher-icon/web-launcher-icon';
-import { barcodeScannerProvider, cameraPermissionProvider, clipboardProvider, hapticsProvider, launcherIconFactoryProvider, urlLauncherProvider } from './platform-services';
+import { barcodeScannerProvider, cameraPermissionProvider, clipboardProvider, hapticsProvider, launcherIconProvider, urlLauncherProvider } from './platform-services';
 import type { Store } from './provider-kit';
 
 function LocalizedText({ text }: { text: TextPair }) {
@@ -22,5 +22,5 @@ export function setWebPlatformServices(store: Store, navigator: AppNavigator): v
   store.set(hapticsProvider, new WebHaptics());
   store.set(urlLauncherProvider, createWebUrlLauncher());
   store.set(clipboardProvider, webClipboard());
-  store.set(launcherIconFactoryProvider, () => new WebLauncherIcon(document, localStorage));
+  store.set(launcherIconProvider, new WebLauncherIcon(document, localStorage));
 }

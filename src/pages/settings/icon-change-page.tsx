@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { LoadingIndicator } from '../../common/loading-indicator';
 import { inviteControllerProvider } from '../../controllers/invite-controller';
@@ -11,7 +11,7 @@ import { useNavigator } from '../../navigation/route-context';
 import { INVITATIONS_COLLECTION } from '../../platform/cloud/server-document-store';
 import { DEFAULT_ALIAS, LauncherIconError, type LauncherIconSwitcher } from '../../platform/launcher-icon/launcher-icon';
 import { firebaseFirestoreProvider } from '../../providers/cloud-providers';
-import { launcherIconFactoryProvider } from '../../providers/platform-services';
+import { launcherIconProvider } from '../../providers/platform-services';
 import { isIpadProvider } from '../../providers/startup-providers';
 import { dynamicLinksProvider } from '../../services/dynamic-links';
 import { InviteLinkWidget } from './invite-link-widget';
@@ -118,8 +118,7 @@ function InviteContent({ code, switcher, onMissing }: { code: string; switcher: 
 /** The invitation campaign: progress, the link to share, and the launcher icons to switch to. */
 export function IconChangePage() {
   const t = useText();
-  const store = useStore();
-  const [switcher] = useState(() => store.get(launcherIconFactoryProvider)());
+  const switcher = useAtomValue(launcherIconProvider);
   const invite = useAtomValue(inviteControllerProvider.state);
   const controller = useAtomValue(inviteControllerProvider.notifier);
   // At most one code creation per opening of the page.

@@ -25,9 +25,9 @@ export function InviteLinkWidget({ link }: { link: string }) {
   };
   return (
     <div className="invite-link">
-      <output className="neu-pressed invite-link__box" data-testid="invite-link">
+      <div className="neu-pressed invite-link__box" data-testid="invite-link">
         {link}
-      </output>
+      </div>
       <button type="button" className="neu-button invite-link__copy" disabled={link === ''} onClick={() => void copy()}>
         <Icon path={mdiContentCopy} size={22} className="invite-link__icon" />
         <span>{t(inviteTexts.copyLink)}</span>
