@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { startPostgresCluster } from './postgres-cluster.mjs';
 
 ensureDependencies();
 
@@ -39,7 +40,20 @@ if (!only) {
 
 if (!only || only === 'unit') {
   rmSync('.reports/vitest.json', { force: true });
-  const ok = run('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json']);
+  // The invitation store's tests run on PGlite and on this throwaway PostgreSQL cluster.
+  console.log('\n== PostgreSQL for the invitation store tests');
+  let cluster = null;
+  try {
+    if (!process.env.TEST_DATABASE_URL) cluster = await startPostgresCluster();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    counts.failed += 1;
+  }
+  const stopCluster = () => cluster?.stop();
+  process.once('exit', stopCluster);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
+  const ok = run('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json'], cluster ? { TEST_DATABASE_URL: cluster.url } : {});
+  stopCluster();
   const report = readJson('.reports/vitest.json');
   if (report) {
     counts.passed += report.numPassedTests;

@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mapSettings } from '../config';
+import { openInvitationStore } from './open-invitation-store';
 import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol';
 import type { InvitationStore } from './invitation-store';
 import { code, pgliteEngine, postgresEngine, startInvitationServer, type TestEngine } from './invitation-test-support';
@@ -48,7 +53,7 @@ async function newcomerOf(api: ReturnType<typeof client>, inviter: string): Prom
 describe.each([
   ['PGlite', pgliteEngine],
   ['PostgreSQL', postgresEngine],
-] as const)('the invitation store on %s', (_name, makeEngine) => {
+] as const)('the invitation store on %s', (name, makeEngine) => {
   let engine: TestEngine;
   let store: InvitationStore;
   let server: Server;
@@ -187,23 +192,25 @@ describe.each([
     }
   });
 
-  it('tells a stream on another server of a change (PostgreSQL only)', async ({ skip }) => {
-    if (!engine.shared) skip();
-    const other = await startInvitationServer(await engine.open());
-    const owner = code();
-    await api.create(owner);
-    const stop = new AbortController();
-    const events = snapshots(other.origin, owner, stop.signal);
-    try {
-      expect((await events.next()).value).toMatchObject({ code: owner, usedBy: [] });
-      const newcomer = await newcomerOf(api, owner);
-      await api.append(owner, newcomer);
-      expect((await events.next()).value).toMatchObject({ usedBy: [newcomer] });
-    } finally {
-      stop.abort();
-      await other.close();
-    }
-  });
+  // Several servers share one PostgreSQL; an embedded engine serves one.
+  if (name === 'PostgreSQL') {
+    it('tells a stream on another server of a change', async () => {
+      const other = await startInvitationServer(await engine.open());
+      const owner = code();
+      await api.create(owner);
+      const stop = new AbortController();
+      const events = snapshots(other.origin, owner, stop.signal);
+      try {
+        expect((await events.next()).value).toMatchObject({ code: owner, usedBy: [] });
+        const newcomer = await newcomerOf(api, owner);
+        await api.append(owner, newcomer);
+        expect((await events.next()).value).toMatchObject({ usedBy: [newcomer] });
+      } finally {
+        stop.abort();
+        await other.close();
+      }
+    });
+  }
 });
 
 describe('the invitation writes per client address', () => {
@@ -232,4 +239,24 @@ describe('the invitation writes per client address', () => {
       await server.close();
     }
   });
+});
+
+describe('the embedded engine', () => {
+  it('keeps the documents in its data folder across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tanvu-invitations-'));
+    const settings = mapSettings({ INVITATIONS_DATA_DIR: dir });
+    try {
+      const [owner, newcomer] = [code(), code()];
+      const first = await openInvitationStore(settings);
+      await first.create(owner, '');
+      await first.create(newcomer, owner);
+      await first.append(owner, newcomer);
+      await first.close();
+      const again = await openInvitationStore(settings);
+      expect(await again.get(owner)).toMatchObject({ code: owner, usedBy: [newcomer] });
+      await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

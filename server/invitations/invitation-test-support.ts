@@ -15,8 +15,6 @@ export interface TestEngine {
   readonly name: string;
   /** A store on the engine's database; on PostgreSQL each call is another server's connection. */
   open(maxUsedBy?: number): Promise<InvitationStore>;
-  /** Whether two stores opened here share their documents (true on PostgreSQL). */
-  readonly shared: boolean;
   stop(): Promise<void>;
 }
 
@@ -24,7 +22,6 @@ export async function pgliteEngine(): Promise<TestEngine> {
   const stores: InvitationStore[] = [];
   return {
     name: 'PGlite',
-    shared: false,
     async open(maxUsedBy) {
       const store = await SqlInvitationStore.open(await openPgliteEngine('memory://'), maxUsedBy);
       stores.push(store);
@@ -44,7 +41,6 @@ export async function postgresEngine(): Promise<TestEngine> {
   const stores: InvitationStore[] = [];
   return {
     name: 'PostgreSQL',
-    shared: true,
     async open(maxUsedBy) {
       const store = await SqlInvitationStore.open(await openPostgresEngine(url, () => {}), maxUsedBy);
       stores.push(store);

@@ -4,6 +4,7 @@ import type { ShowToast } from '../common/toast-host';
 import { pick, type AppLocale } from '../l10n/l10n';
 import type { AppNavigator } from '../navigation/navigator';
 import { inviteControllerProvider } from '../controllers/invite-controller';
+import { isCloudError } from '../platform/cloud/cloud';
 import { isStorageError } from '../platform/storage/storage-errors';
 import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import type { Store } from '../providers/provider-kit';
@@ -138,7 +139,14 @@ export async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
 /** On the very first run: the invitation link, then the first-launch time. */
 export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
   if (ctx.store.get(firstLaunchTimeProvider) !== null) return;
-  await initDynamicLinks(ctx);
+  try {
+    await initDynamicLinks(ctx);
+  } catch (error) {
+    // The invitation server cannot be reached: the first launch stays unrecorded and is tried again at the next start.
+    if (!isCloudError(error)) throw error;
+    console.debug('the invitation link could not be registered', error);
+    return;
+  }
   const now = ctx.now?.() ?? new Date();
   await ctx.store.get(sharedPreferencesProvider).setString(FIRST_LAUNCH_TIME_KEY, formatLocalDateTime(now));
   ctx.store.set(firstLaunchTimeProvider, now);
