@@ -10,6 +10,8 @@ const fakeUpstreams = fakeSettings(fakeOrigins(fakesBasePort({ ...process.env, E
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The Firefox flows run under their own runner (e2e/firefox/vitest.config.ts).
+  testIgnore: 'firefox/**',
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,

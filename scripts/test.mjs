@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureFirefox } from './ensure-firefox.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { startPostgresCluster } from './postgres-cluster.mjs';
 
@@ -38,8 +39,23 @@ if (!only) {
   step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
 }
 
+/** Runs vitest with `args` and adds its JSON report's counts. */
+function vitest(label, report, args = [], env = {}) {
+  rmSync(report, { force: true });
+  const ok = run(label, ['node_modules/vitest/vitest.mjs', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  const json = readJson(report);
+  if (json) {
+    counts.passed += json.numPassedTests;
+    counts.failed += json.numFailedTests;
+    counts.skipped += (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0);
+    // A suite that failed to load has no tests but must still count as a failure.
+    const brokenFiles = (json.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
+    counts.failed += brokenFiles;
+    if (!ok && json.numFailedTests === 0 && brokenFiles === 0) counts.failed += 1;
+  } else if (!ok) counts.failed += 1;
+}
+
 if (!only || only === 'unit') {
-  rmSync('.reports/vitest.json', { force: true });
   // The invitation store's tests run on PGlite and on this throwaway PostgreSQL cluster.
   console.log('\n== PostgreSQL for the invitation store tests');
   let cluster = null;
@@ -52,18 +68,8 @@ if (!only || only === 'unit') {
   const stopCluster = () => cluster?.stop();
   process.once('exit', stopCluster);
   for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
-  const ok = run('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json'], cluster ? { TEST_DATABASE_URL: cluster.url } : {});
+  vitest('unit tests', '.reports/vitest.json', [], cluster ? { TEST_DATABASE_URL: cluster.url } : {});
   stopCluster();
-  const report = readJson('.reports/vitest.json');
-  if (report) {
-    counts.passed += report.numPassedTests;
-    counts.failed += report.numFailedTests;
-    counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
-    // A suite that failed to load has no tests but must still count as a failure.
-    const brokenFiles = (report.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
-    counts.failed += brokenFiles;
-    if (!ok && report.numFailedTests === 0 && brokenFiles === 0) counts.failed += 1;
-  } else if (!ok) counts.failed += 1;
 }
 
 if (!only || only === 'e2e') {
@@ -83,6 +89,7 @@ if (!only || only === 'e2e') {
       counts.skipped += report.stats.skipped;
       if (!ok && report.stats.unexpected === 0) counts.failed += 1;
     } else if (!ok) counts.failed += 1;
+    vitest('browser tests in Firefox', '.reports/firefox.json', ['--config', 'e2e/firefox/vitest.config.ts'], { FIREFOX_PATH: ensureFirefox() });
   }
 }
 

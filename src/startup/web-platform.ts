@@ -26,7 +26,7 @@ export function webPlatform(firstFrame: Promise<void>): StartupPlatform {
     initializeCloud: (options) => initializeWebCloudApp(options, openedAt),
     loadSettingsAsset: () => loadSettingsAsset(),
     splashScreen: htmlSplashScreen(),
-    openPreferences: async () => WebPreferences.open(localStorage),
+    openPreferences: async () => WebPreferences.open(),
     packageInfo: readPackageInfo,
     getDeviceData: () => getDeviceData(browserDeviceInfo),
     checkIsIpad,

@@ -30,6 +30,7 @@ import { IconChangePage } from './icon-change-page';
 import { LanguagePage } from './language-page';
 import { openQuestionPage } from './question-page';
 import { SettingsCard, SettingsRow } from './settings-card';
+import { StoragePersistenceNote } from './storage-persistence-note';
 import { ThemePage } from './theme-page';
 import { settingsTexts } from './texts';
 import './settings.css';
@@ -73,6 +74,7 @@ export function SettingsPage() {
           <SettingsRow title={t(settingsTexts.csvExport)} iconPath={mdiFileDelimitedOutline} onTap={onCsv} />
           <SettingsRow title={t(settingsTexts.language)} iconPath={mdiTranslate} onTap={() => void nav.push(() => <LanguagePage />)} />
         </Group>
+        <StoragePersistenceNote onOpenBackup={() => void nav.push(() => <BackupPage />)} />
         <Group caption={t(settingsTexts.app)}>
           <SettingsRow title={t(settingsTexts.rate)} iconPath={mdiStarOutline} onTap={() => void launchURL(launcher, storeReviewUrl(packageInfo.packageName))} />
           <SettingsRow title={t(settingsTexts.feedback)} iconPath={mdiCommentTextOutline} onTap={() => openContactPage(nav, false)} />
