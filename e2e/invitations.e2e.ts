@@ -31,14 +31,17 @@ function codeOf(shortLink: string): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** The other devices' app pages, as their browsers mark them. */
+const SAME_ORIGIN = { 'sec-fetch-site': 'same-origin' };
+
 const stepper = (page: Page, name = 'Rewards') => page.getByRole('progressbar', { name });
 
 /** Newcomers joining through the inviter's link on other devices, through the server's routes. */
 async function seedNewcomers(request: APIRequestContext, inviter: string, count: number) {
   for (let i = 0; i < count; i++) {
     const newcomer = randomUUID();
-    expect((await request.put(invitationPaths.document(newcomer), { data: { invitedBy: inviter } })).status()).toBe(201);
-    expect((await request.post(invitationPaths.usedBy(inviter), { data: { code: newcomer } })).status()).toBe(200);
+    expect((await request.put(invitationPaths.document(newcomer), { data: { invitedBy: inviter }, headers: SAME_ORIGIN })).status()).toBe(201);
+    expect((await request.post(invitationPaths.usedBy(inviter), { data: { code: newcomer }, headers: SAME_ORIGIN })).status()).toBe(200);
   }
 }
 
@@ -51,7 +54,7 @@ test('a newcomer through the link shows on the inviter’s open page, and starts
     const link = await shownLink(a.page);
     expect(link.startsWith(new URL(a.page.url()).origin)).toBe(true);
     const code = codeOf(link);
-    const document = (await (await request.get(invitationPaths.document(code))).json()) as InvitationJson;
+    const document = (await (await request.get(invitationPaths.document(code), { headers: SAME_ORIGIN })).json()) as InvitationJson;
     expect(document).toMatchObject({ code, invitedBy: '', usedBy: [] });
     await expect(stepper(a.page)).toHaveAttribute('aria-valuenow', '0');
     await a.page.screenshot({ path: 'test-results/invitations-icon-page.png' });
@@ -60,7 +63,7 @@ test('a newcomer through the link shows on the inviter’s open page, and starts
     await expect(b.page).toHaveURL(new RegExp(`/invitation/\\?code=${code}$`));
     // A's page follows the document live: B's code arrives without a reload.
     await expect(stepper(a.page)).toHaveAttribute('aria-valuenow', '1');
-    const after = (await (await request.get(invitationPaths.document(code))).json()) as InvitationJson;
+    const after = (await (await request.get(invitationPaths.document(code), { headers: SAME_ORIGIN })).json()) as InvitationJson;
     expect(after.usedBy).toHaveLength(1);
 
     await openRewards(b.page);

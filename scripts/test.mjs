@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
 import { ensureFirefox } from './ensure-firefox.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { freePortWith } from './free-ports.mjs';
 import { startPostgresCluster } from './postgres-cluster.mjs';
 
 ensureDependencies();
@@ -74,11 +75,18 @@ if (!only || only === 'unit') {
 
 if (!only || only === 'e2e') {
   const chromium = ensureChromium();
-  const built = run('build', ['scripts/build-if-needed.mjs']);
+  const built = run('build', ['scripts/build-if-needed.mjs', '--test', '--quiet']);
   if (!built) counts.failed += 1;
   else {
     rmSync('.reports/playwright.json', { force: true });
+    // Free ports unless E2E_PORT (and E2E_FAKES_PORT) pin them; the fakes take the next six from +107.
+    const ports = {};
+    if (!process.env.E2E_PORT) {
+      ports.E2E_PORT = String(await freePortWith(process.env.E2E_FAKES_PORT ? [] : [107, 108, 109, 110, 111, 112, 113, 114, 115]));
+      console.log(`Browser tests on port ${ports.E2E_PORT} (set E2E_PORT to pin it)`);
+    }
     const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test'], {
+      ...ports,
       CHROMIUM_PATH: chromium,
       PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json',
     });

@@ -38,5 +38,8 @@ export function fakeSettings(origins: Record<FakeName, string>): Record<string, 
     AMAZON_TAG_NAME: EXAMPLE_CREDENTIALS.partnerTag,
     SLACK_CONTACT_WEBHOOK_URL: `${origins.webhooks}/hooks/contact`,
     SLACK_ERROR_WEBHOOK_URL: `${origins.webhooks}/hooks/error`,
+    // Every test's requests come from 127.0.0.1: the limits are the rate-limit tests' own.
+    RELAY_RATE_LIMIT: '100000/100000',
+    WEBHOOK_RATE_LIMIT: '100000/100000',
   };
 }

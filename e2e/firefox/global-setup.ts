@@ -11,11 +11,11 @@ declare module 'vitest' {
   }
 }
 
-/** Serves dist/ through the real server, its relay pointed at the fake catalogues. */
+/** Serves the test build (dist-test/) through the real server, its relay pointed at the fake catalogues. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const fakes = await new CatalogueFakes().start();
   const settings = fakes.settings();
-  const app = createServer({ distDir: process.env.DIST_DIR ?? 'dist', settings: (name) => settings[name] });
+  const app = createServer({ distDir: process.env.DIST_DIR ?? 'dist-test', settings: (name) => settings[name] });
   const server = await new Promise<ServerType>((resolve) => {
     const s = serve({ fetch: app.fetch, port: Number(process.env.E2E_FIREFOX_PORT ?? 0), hostname: '127.0.0.1' }, () => resolve(s));
   });

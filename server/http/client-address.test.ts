@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { mapSettings } from '../config.js';
-import { clientAddress, requestOrigin, trustedProxies } from './client-address.js';
+import { clientAddress, clientKey, requestOrigin, trustedProxies } from './client-address.js';
 
 /** Runs one request as if it came over a socket from `peer`. */
 async function seen(peer: string, headers: Record<string, string>, proxies: string[]) {
@@ -26,5 +26,18 @@ describe('client address', () => {
   it('reads the trusted proxies from the setting, none by default', () => {
     expect(trustedProxies(mapSettings({}))).toEqual([]);
     expect(trustedProxies(mapSettings({ TRUSTED_PROXY: ' 10.0.0.1, ::FFFF:10.0.0.2 ,' }))).toEqual(['10.0.0.1', '10.0.0.2']);
+  });
+});
+
+describe('client key', () => {
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::', 'fe80:0:0:0::/64'],
+  ])('%s counts as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });

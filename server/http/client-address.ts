@@ -59,3 +59,19 @@ export function requestOrigin(c: Context, proxies: readonly string[]): string {
   const proto = first('x-forwarded-proto');
   return `${proto === 'https' || proto === 'http' ? `${proto}:` : url.protocol}//${first('x-forwarded-host') ?? host}`;
 }
+
+/**
+ * The key a per-client limit counts under: an IPv4 address as it is, an IPv6 address by its /64
+ * network (one subscriber's share), so that rotating addresses within it gains nothing.
+ */
+export function clientKey(address: string): string {
+  if (!address.includes(':')) return address;
+  const [head, tail = ''] = address.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
+  const groups = address.includes('::') ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => (g === '' ? '0' : g.replace(/^0+(?=.)/, '')))
+    .join(':')}::/64`;
+}

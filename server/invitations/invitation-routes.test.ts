@@ -10,11 +10,14 @@ import { code, pgliteEngine, postgresEngine, startInvitationServer, type TestEng
 
 type Server = Awaited<ReturnType<typeof startInvitationServer>>;
 
-const json = (body: unknown) => ({ headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+/** What the app's own page sends: the browser marks its calls as same-origin. */
+const SAME_ORIGIN = { 'sec-fetch-site': 'same-origin' };
+const json = (body: unknown) => ({ headers: { 'content-type': 'application/json', ...SAME_ORIGIN }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const fetchApp = (url: string, init: RequestInit = {}) => fetch(url, { ...init, headers: { ...SAME_ORIGIN, ...(init.headers as Record<string, string>) } });
 
 function client(origin: string) {
   return {
-    get: (c: string) => fetch(`${origin}${invitationPaths.document(c)}`),
+    get: (c: string) => fetchApp(`${origin}${invitationPaths.document(c)}`),
     create: (c: string, invitedBy: unknown = '') => fetch(`${origin}${invitationPaths.document(c)}`, { method: 'PUT', ...json({ invitedBy }) }),
     append: (inviter: string, newcomer: unknown) => fetch(`${origin}${invitationPaths.usedBy(inviter)}`, { method: 'POST', ...json({ code: newcomer }) }),
   };
@@ -22,7 +25,7 @@ function client(origin: string) {
 
 /** Reads snapshot events of one stream until `count` arrived. */
 async function* snapshots(origin: string, c: string, signal: AbortSignal): AsyncGenerator<InvitationJson | null> {
-  const res = await fetch(`${origin}${invitationPaths.events(c)}`, { signal });
+  const res = await fetchApp(`${origin}${invitationPaths.events(c)}`, { signal });
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
@@ -136,8 +139,9 @@ describe.each([
       ['a body over the cap', () => fetch(`${o}${invitationPaths.document(code())}`, { method: 'PUT', ...json({ invitedBy: '', pad: 'x'.repeat(2000) }) }), 413],
       ['a newcomer that is no UUID', () => api.append(owner, 'x'), 400],
       ['a code onto its own document', () => api.append(owner, owner), 400],
-      ['a delete', () => fetch(`${o}${invitationPaths.document(owner)}`, { method: 'DELETE' }), 404],
-      ['a listing', () => fetch(`${o}/api/invitations`), 400],
+      ['a delete', () => fetchApp(`${o}${invitationPaths.document(owner)}`, { method: 'DELETE' }), 404],
+      ['a listing', () => fetchApp(`${o}/api/invitations`), 400],
+      ['a read without fetch metadata', () => fetch(`${o}${invitationPaths.document(owner)}`), 403],
       ['a write from another site', () => fetch(`${o}${invitationPaths.document(code())}`, { method: 'PUT', ...json({ invitedBy: '' }), headers: { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' } }), 403],
     ];
     for (const [what, send, status] of cases) expect((await send()).status, what).toBe(status);
@@ -182,11 +186,11 @@ describe.each([
   it('caps the open streams per client and in all', async () => {
     const streams = Array.from({ length: 3 }, () => new AbortController());
     try {
-      const opened = await Promise.all(streams.map((s) => fetch(`${server.origin}${invitationPaths.events(code())}`, { signal: s.signal })));
+      const opened = await Promise.all(streams.map((s) => fetchApp(`${server.origin}${invitationPaths.events(code())}`, { signal: s.signal })));
       expect(opened.map((r) => r.status)).toEqual([200, 200, 200]);
-      expect((await fetch(`${server.origin}${invitationPaths.events(code())}`)).status).toBe(503);
+      expect((await fetchApp(`${server.origin}${invitationPaths.events(code())}`)).status).toBe(503);
       streams[0].abort();
-      await expect.poll(async () => (await fetch(`${server.origin}${invitationPaths.events(code())}`, { signal: AbortSignal.timeout(500) }).catch(() => null))?.status).not.toBe(503);
+      await expect.poll(async () => (await fetchApp(`${server.origin}${invitationPaths.events(code())}`, { signal: AbortSignal.timeout(500) }).catch(() => null))?.status).not.toBe(503);
     } finally {
       for (const s of streams) s.abort();
     }

@@ -4,7 +4,7 @@ import { streamSSE } from 'hono/streaming';
 import type { SettingsSource } from '../config.js';
 import { clientAddress, trustedProxies } from '../http/client-address.js';
 import { rateLimit, rateLimitRule, TokenBuckets } from '../http/rate-limit.js';
-import { sameOriginOnly } from '../relay/same-origin.js';
+import { sameOriginOnly } from '../http/same-origin.js';
 import { INVITATIONS_PATH, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol.js';
 import { isV4Uuid, type InvitationDocument, type InvitationStore } from './invitation-store.js';
 
@@ -56,7 +56,7 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
   let openStreams = 0;
 
   const app = new Hono();
-  app.use(`${INVITATIONS_PATH}/*`, sameOriginOnly());
+  app.use(`${INVITATIONS_PATH}/*`, sameOriginOnly(options.settings));
   app.use(`${INVITATIONS_PATH}/*`, async (c, next) => {
     const code = c.req.param('code') ?? c.req.path.slice(INVITATIONS_PATH.length + 1).split('/')[0];
     if (!isV4Uuid(code)) return c.json({ error: 'A code is a version-4 UUID' }, 400);

@@ -11,7 +11,7 @@ function server(settings: Record<string, string> = {}) {
   const app = createServer({ distDir: '/nonexistent', settings: mapSettings(settings), invitations: () => Promise.reject(new Error('unused')) });
   return {
     shorten: (link: unknown, uriPrefix: unknown) =>
-      app.request(`${ORIGIN}${SHORT_LINKS_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ link, uriPrefix }) }),
+      app.request(`${ORIGIN}${SHORT_LINKS_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json', 'sec-fetch-site': 'same-origin' }, body: JSON.stringify({ link, uriPrefix }) }),
     open: (path: string) => app.request(`${ORIGIN}${path}`),
     settings: async () => ((await (await app.request(`${ORIGIN}/app-settings.json`)).json()) as { values: Record<string, string> }).values,
   };

@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { SettingsSource } from '../config.js';
 import { requestOrigin, trustedProxies } from '../http/client-address.js';
 import { isV4Uuid } from '../invitations/invitation-store.js';
-import { sameOriginOnly } from '../relay/same-origin.js';
+import { sameOriginOnly } from '../http/same-origin.js';
 import { INVITATION_LINK_PATH, SHORT_LINK_SEGMENT, SHORT_LINKS_PATH, type ShortLinkAnswer } from '../../src/platform/cloud/short-link-protocol.js';
 import { configuredPrefixes } from './short-link-settings.js';
 import { codeToToken, tokenToCode } from './short-link-token.js';
@@ -17,7 +17,7 @@ export function shortLinkRoutes(settings: SettingsSource): Hono {
   const app = new Hono();
   app.post(
     SHORT_LINKS_PATH,
-    sameOriginOnly(),
+    sameOriginOnly(settings),
     bodyLimit({ maxSize: 2048, onError: (c) => c.json({ error: 'The request is too large' }, 413) }),
     async (c) => {
       let body: unknown;

@@ -4,6 +4,9 @@ import { ArrayUnion, CloudRequestError, CloudUnavailableError, SERVER_TIMESTAMP 
 import { INVITATIONS_COLLECTION as C, ServerDocumentStore } from './server-document-store';
 import { ServerShortLinks } from './server-short-links';
 
+/** The browser marks the app's own calls as same-origin; Node's fetch does not. */
+const sameOrigin = (init: RequestInit = {}): RequestInit => ({ ...init, headers: { ...(init.headers as Record<string, string>), 'sec-fetch-site': 'same-origin' } });
+
 let engine: TestEngine;
 let server: Awaited<ReturnType<typeof startInvitationServer>>;
 let store: ServerDocumentStore;
@@ -12,7 +15,7 @@ beforeAll(async () => {
   engine = await pgliteEngine();
   server = await startInvitationServer(await engine.open());
   store = new ServerDocumentStore({
-    fetch: (path, init) => fetch(`${server.origin}${String(path)}`, init),
+    fetch: (path, init) => fetch(`${server.origin}${String(path)}`, sameOrigin(init)),
     EventSource: class {} as never,
     setTimeout,
     clearTimeout,
@@ -46,7 +49,7 @@ describe('the app’s document store over the server routes', () => {
   });
 
   it('asks the server for a short link on the page’s origin', async () => {
-    const links = new ServerShortLinks((path, init) => fetch(`${server.origin}${String(path)}`, init), null);
+    const links = new ServerShortLinks((path, init) => fetch(`${server.origin}${String(path)}`, sameOrigin(init)), null);
     const c = code();
     const base = { androidPackageName: 'app', androidMinimumVersion: 0, iosBundleId: 'app', iosAppStoreId: '', iosMinimumVersion: '0' };
     expect(await links.buildShortLink({ ...base, link: `${server.origin}/invitation/?code=${c}`, uriPrefix: server.origin })).toMatch(new RegExp(`^${server.origin}/i/[\\w-]{22}$`));

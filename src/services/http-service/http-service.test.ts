@@ -89,12 +89,20 @@ describe('searches: answers', () => {
   });
 
   it.each([
-    ['a status other than 200', { kind: 'status', status: 429, body: '{"error":"too_many_requests"}' } as const, 'Failed to fetch books: {"error":"too_many_requests"}'],
+    ['a status other than 200', { kind: 'status', status: 429, body: '{"error":"too_many_requests"}' } as const, 'Failed to fetch books: {"error":"The catalogue answered 4xx","catalogue":"googleBooks"}'],
     ['a network failure', { kind: 'drop' } as const, 'Error during book fetch: RelayNetworkError'],
   ])('answers nothing for %s and logs it', async (_what, fault, line) => {
     h.fakes.googleBooks.next(fault);
     expect(await service.getGoogleBooks('x', 'title')).toBeUndefined();
     expect(lines.some((l) => l.startsWith(line))).toBe(true);
+  });
+
+  it('answers nothing once the relay refuses with 429, as for a failed network', async () => {
+    h.settings.RELAY_RATE_LIMIT = '1/1';
+    expect(await service.getGoogleBooks('x', 'title')).not.toBeUndefined();
+    expect(await service.getGoogleBooks('x', 'title')).toBeUndefined();
+    expect(lines).toContainEqual(expect.stringMatching(/^Error during book fetch: RelayNetworkError.*rate-limited/));
+    expect(h.fakes.googleBooks.requests).toHaveLength(1);
   });
 
   it('falls back to the cascade for a Rakuten ISBN search without a hit', async () => {
