@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { invitationPaths, type InvitationJson } from '../src/platform/cloud/invitation-protocol';
+import { recordCspViolations } from './support/csp-violations';
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 
@@ -83,6 +84,7 @@ test('a newcomer through the link shows on the inviter’s open page, and starts
 
 test('the icons switch from five invitations on, stay after a reload, and the link copies', async ({ browser, request }) => {
   const a = await profile(browser);
+  const violations = await recordCspViolations(a.page);
   try {
     await a.page.goto('/');
     await openRewards(a.page);
@@ -122,6 +124,8 @@ test('the icons switch from five invitations on, stay after a reload, and the li
     await a.page.getByRole('button', { name: 'normal' }).click();
     await expect(a.page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
     await expect(a.page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
+    // The start script that sets the stored icon, the manifests and the live stream all run under the policy.
+    expect(await violations()).toEqual([]);
   } finally {
     await a.context.close();
   }

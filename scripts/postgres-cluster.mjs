@@ -3,9 +3,9 @@
 // initdb refuses to run as root, so as root the cluster runs as the package's `postgres` user.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { anyFreePort } from './free-ports.mjs';
 
 function findBinDir() {
   const root = '/usr/lib/postgresql';
@@ -41,17 +41,6 @@ function postgresUser() {
   return { uid, gid };
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /** Starts a cluster; answers its connection address and a function that stops it and removes its folder. */
 export async function startPostgresCluster() {
   const bin = ensureBinDir();
@@ -61,7 +50,7 @@ export async function startPostgresCluster() {
   const data = join(dir, 'data');
   const run = (tool, args) => execFileSync(join(bin, tool), args, { ...user, cwd: dir, stdio: ['ignore', 'ignore', 'pipe'] });
   run('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '--no-sync', '-E', 'UTF8']);
-  const port = await freePort();
+  const port = await anyFreePort();
   const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
   run('pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', '-t', '30', 'start']);
   let stopped = false;

@@ -18,6 +18,7 @@ import { FakeLauncherIcon } from './platform/launcher-icon/fake-launcher-icon';
 import { FakeClipboard } from './platform/clipboard/clipboard';
 import { clipboardProvider, launcherIconProvider } from './providers/platform-services';
 import { inviteControllerProvider } from './controllers/invite-controller';
+import { inviteRepositoryProvider } from './repositories/invite-repository';
 import { firstLaunchTimeProvider } from './providers/shared-selections';
 import { resultActionProvider, scrollControllerProvider } from './providers/startup-providers';
 import { databaseOpenFailureProvider, storageClientProvider } from './providers/storage-client-provider';
@@ -152,11 +153,15 @@ describe('the first run through an invitation link', () => {
     expect(cloud.store.docs.get(`invitations/${INVITER}`)?.usedBy).toEqual([code]);
   });
 
-  it('makes no invitation for a link without a code', async () => {
-    const cloud = cloudWithInviter('http://tanvu.test/?shortcut=delete');
-    const { chainDone } = await setup({ cloud });
+  it.each([
+    ['without a code', 'http://tanvu.test/?shortcut=delete'],
+    ['whose code no server holds', 'http://tanvu.test/invitation/?code=friend'],
+  ])('makes no invitation for a link %s, and records the first launch', async (_what, link) => {
+    const cloud = cloudWithInviter(link);
+    const { store, chainDone } = await setup({ cloud });
     await chainDone();
     expect([...cloud.store.docs.keys()]).toEqual([`invitations/${INVITER}`]);
+    expect((await store.get(inviteRepositoryProvider).retrieveInvite()).code).toBe('');
   });
 
   it('leaves the first launch unrecorded when the inviter cannot be reached, so the next start tries again', async () => {

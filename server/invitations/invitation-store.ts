@@ -42,9 +42,4 @@ export interface InvitationStore {
   close(): Promise<void>;
 }
 
-const V4_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-/** A canonical version-4 UUID in lower case, as the app makes them. */
-export function isV4Uuid(text: unknown): text is string {
-  return typeof text === 'string' && V4_UUID.test(text);
-}
+export { isV4Uuid } from '../../src/platform/cloud/invitation-protocol.js';

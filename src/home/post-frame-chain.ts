@@ -5,6 +5,7 @@ import { pick, type AppLocale } from '../l10n/l10n';
 import type { AppNavigator } from '../navigation/navigator';
 import { inviteControllerProvider } from '../controllers/invite-controller';
 import { isCloudError } from '../platform/cloud/cloud';
+import { isV4Uuid } from '../platform/cloud/invitation-protocol';
 import { isStorageError } from '../platform/storage/storage-errors';
 import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import type { Store } from '../providers/provider-kit';
@@ -161,7 +162,8 @@ export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
 /** The newcomer of an invitation link: a new code of its own, invited by the link's code. */
 export async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
   const inviter = link?.searchParams.get('code');
-  if (inviter === null || inviter === undefined) return;
+  // Only a code the server can hold: anything else would be refused at every start.
+  if (!isV4Uuid(inviter)) return;
   const code = (ctx.newCode ?? (() => crypto.randomUUID()))();
   await ctx.store.get(inviteControllerProvider.notifier).addInvite(code, inviter);
   await ctx.store.get(inviteRepositoryProvider).addUsedBy(code, inviter);

@@ -27,3 +27,10 @@ export interface AppendUsedByBody {
   /** The newcomer's code. */
   code: string;
 }
+
+const V4_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** A canonical version-4 UUID in lower case, as the app makes them: the only form of a code. */
+export function isV4Uuid(text: unknown): text is string {
+  return typeof text === 'string' && V4_UUID.test(text);
+}
