@@ -65,7 +65,7 @@ describe.each([
   beforeAll(async () => {
     engine = await makeEngine();
     store = await engine.open(3);
-    server = await startInvitationServer(store, { maxStreams: 4, maxStreamsPerClient: 3 });
+    server = await startInvitationServer(store);
     api = client(server.origin);
   }, 60_000);
   afterAll(async () => {
@@ -184,15 +184,22 @@ describe.each([
   });
 
   it('caps the open streams per client and in all', async () => {
-    const streams = Array.from({ length: 3 }, () => new AbortController());
+    // A server of its own behind a trusted proxy, so that clients differ by their forwarded address.
+    const capped = await startInvitationServer(store, { maxStreams: 3, maxStreamsPerClient: 2 }, { INVITATIONS_WRITE_RATE_LIMIT: 'off', TRUSTED_PROXY: '127.0.0.1' });
+    const streams: AbortController[] = [];
+    const open = (client: string) => {
+      const stop = new AbortController();
+      streams.push(stop);
+      return fetchApp(`${capped.origin}${invitationPaths.events(code())}`, { signal: stop.signal, headers: { 'x-forwarded-for': client } }).then((r) => r.status);
+    };
     try {
-      const opened = await Promise.all(streams.map((s) => fetchApp(`${server.origin}${invitationPaths.events(code())}`, { signal: s.signal })));
-      expect(opened.map((r) => r.status)).toEqual([200, 200, 200]);
-      expect((await fetchApp(`${server.origin}${invitationPaths.events(code())}`)).status).toBe(503);
+      expect([await open('203.0.113.1'), await open('203.0.113.1'), await open('203.0.113.1')]).toEqual([200, 200, 503]);
+      expect([await open('203.0.113.2'), await open('203.0.113.3')]).toEqual([200, 503]);
       streams[0].abort();
-      await expect.poll(async () => (await fetchApp(`${server.origin}${invitationPaths.events(code())}`, { signal: AbortSignal.timeout(500) }).catch(() => null))?.status).not.toBe(503);
+      await expect.poll(() => open('203.0.113.3')).toBe(200);
     } finally {
       for (const s of streams) s.abort();
+      await capped.close();
     }
   });
 

@@ -58,7 +58,7 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
   const app = new Hono();
   app.use(`${INVITATIONS_PATH}/*`, sameOriginOnly(options.settings));
   app.use(`${INVITATIONS_PATH}/*`, async (c, next) => {
-    const code = c.req.param('code') ?? c.req.path.slice(INVITATIONS_PATH.length + 1).split('/')[0];
+    const code = c.req.path.slice(INVITATIONS_PATH.length + 1).split('/')[0];
     if (!isV4Uuid(code)) return c.json({ error: 'A code is a version-4 UUID' }, 400);
     c.header('cache-control', 'no-store');
     await next();

@@ -6,6 +6,7 @@ import type { AppNavigator } from '../navigation/navigator';
 import { inviteControllerProvider } from '../controllers/invite-controller';
 import { isCloudError } from '../platform/cloud/cloud';
 import { isV4Uuid } from '../platform/cloud/invitation-protocol';
+import { newInviteCode } from '../models/invite-code';
 import { isStorageError } from '../platform/storage/storage-errors';
 import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import type { Store } from '../providers/provider-kit';
@@ -164,7 +165,7 @@ export async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null):
   const inviter = link?.searchParams.get('code');
   // Only a code the server can hold: anything else would be refused at every start.
   if (!isV4Uuid(inviter)) return;
-  const code = (ctx.newCode ?? (() => crypto.randomUUID()))();
+  const code = (ctx.newCode ?? newInviteCode)();
   await ctx.store.get(inviteControllerProvider.notifier).addInvite(code, inviter);
   await ctx.store.get(inviteRepositoryProvider).addUsedBy(code, inviter);
 }

@@ -8,6 +8,7 @@ import { WebCameraPermission } from '../platform/camera-permission/camera-permis
 import { WebHaptics } from '../platform/haptics/haptics';
 import { webClipboard } from '../platform/clipboard/clipboard';
 import { WebLauncherIcon } from '../platform/launcher-icon/web-launcher-icon';
+import { openLocalStorage } from '../platform/preferences/web-preferences';
 import { barcodeScannerProvider, cameraPermissionProvider, clipboardProvider, hapticsProvider, launcherIconProvider, urlLauncherProvider } from './platform-services';
 import type { Store } from './provider-kit';
 
@@ -22,5 +23,5 @@ export function setWebPlatformServices(store: Store, navigator: AppNavigator): v
   store.set(hapticsProvider, new WebHaptics());
   store.set(urlLauncherProvider, createWebUrlLauncher());
   store.set(clipboardProvider, webClipboard());
-  store.set(launcherIconProvider, new WebLauncherIcon(document, localStorage));
+  store.set(launcherIconProvider, new WebLauncherIcon(document, openLocalStorage()));
 }

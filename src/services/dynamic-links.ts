@@ -40,8 +40,9 @@ export class DynamicLinks {
   async createInviteDynamicLink(code: string, l10n: L10n): Promise<URL | null> {
     const s = this.store.get(inviteLinkSettingsProvider);
     const prefix = l10n.localeName === 'ja' ? s.prefixJa : s.prefixEn;
+    let link: string;
     try {
-      const link = await this.store.get(firebaseDynamicLinksProvider).buildShortLink({
+      link = await this.store.get(firebaseDynamicLinksProvider).buildShortLink({
         link: `${prefix}${INVITATION_LINK_PATH}${code}`,
         uriPrefix: prefix,
         androidPackageName: s.androidPackageName,
@@ -50,12 +51,12 @@ export class DynamicLinks {
         iosAppStoreId: s.iosAppStoreId,
         iosMinimumVersion: '0',
       });
-      return new URL(link);
     } catch (error) {
-      if (!isCloudError(error) && !(error instanceof TypeError)) throw error;
+      if (!isCloudError(error)) throw error;
       console.debug('createInviteDynamicLink failed', error);
       return null;
     }
+    return URL.canParse(link) ? new URL(link) : null;
   }
 }
 

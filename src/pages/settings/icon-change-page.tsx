@@ -6,6 +6,7 @@ import { AppIconPreview } from '../../enums/app-icon-preview';
 import { AppIconTypeExtension, AppIconTypes, type AppIconType } from '../../enums/app-icon-type';
 import { useL10n, useLocale, useText } from '../../l10n/locale-context';
 import { FirestoreInvite } from '../../models/firestore-invite';
+import { newInviteCode } from '../../models/invite-code';
 import { showOkAlert } from '../../navigation/alerts';
 import { useNavigator } from '../../navigation/route-context';
 import { INVITATIONS_COLLECTION } from '../../platform/cloud/server-document-store';
@@ -126,7 +127,7 @@ export function IconChangePage() {
   const [startCreation] = useState(() => () => {
     if (creationStarted.current) return;
     creationStarted.current = true;
-    void controller.addInvite(crypto.randomUUID(), '');
+    void controller.addInvite(newInviteCode(), '');
   });
 
   useEffect(() => {

@@ -33,6 +33,15 @@ describe('the web launcher icon', () => {
     await expect(new WebLauncherIcon(document, localStorage).registerAliases(['gradient'])).rejects.toThrow('No icon set');
   });
 
+  it('switches for this run where the browser refuses storage', async () => {
+    const icon = new WebLauncherIcon(document, null);
+    expect(icon.current()).toBe('MainActivity');
+    await icon.registerAliases(['dark']);
+    await icon.switchTo('dark');
+    expect(icon.current()).toBe('dark');
+    expect(links()[2]).toBe('/manifest-dark.webmanifest');
+  });
+
   it.each([['"gradient"'], ['not json'], ['5']])('starts with the default icon when storage holds %s', (stored) => {
     localStorage.setItem(LAUNCHER_ICON_KEY, stored);
     expect(storedLauncherIcon(localStorage)).toBe('MainActivity');

@@ -1,4 +1,5 @@
 import { DEFAULT_ALIAS, LauncherIconError, type LauncherIconSwitcher } from './launcher-icon';
+import type { KeyValueStorage } from '../preferences/web-preferences';
 import { LAUNCHER_ICON_KEY, LAUNCHER_ICON_SETS } from './launcher-icon-sets';
 
 /** Points the page's icon links and its manifest link at the alias's icon set. */
@@ -20,10 +21,10 @@ export function applyLauncherIcon(doc: Document, alias: string): void {
   link('manifest', set.manifest);
 }
 
-/** The stored alias, or the default when none (or an unknown one) is stored. */
-export function storedLauncherIcon(storage: Storage): string {
+/** The stored alias, or the default when none (or an unknown one) is stored, or there is no storage. */
+export function storedLauncherIcon(storage: KeyValueStorage | null): string {
   try {
-    const value: unknown = JSON.parse(storage.getItem(LAUNCHER_ICON_KEY) ?? 'null');
+    const value: unknown = JSON.parse(storage?.getItem(LAUNCHER_ICON_KEY) ?? 'null');
     return typeof value === 'string' && value in LAUNCHER_ICON_SETS ? value : DEFAULT_ALIAS;
   } catch {
     return DEFAULT_ALIAS;
@@ -32,16 +33,19 @@ export function storedLauncherIcon(storage: Storage): string {
 
 /**
  * The web's launcher-icon switcher: the page's icon links and manifest follow the chosen alias,
- * which is remembered for the next start. An installed app takes the icon when the browser next
- * updates it.
+ * which is remembered for the next start (for this run only where the browser refuses storage).
+ * An installed app takes the icon when the browser next updates it.
  */
 export class WebLauncherIcon implements LauncherIconSwitcher {
   private readonly registered = new Set<string>();
+  private chosen: string;
 
   constructor(
     private readonly doc: Document,
-    private readonly storage: Storage,
-  ) {}
+    private readonly storage: KeyValueStorage | null,
+  ) {
+    this.chosen = storedLauncherIcon(storage);
+  }
 
   async registerAliases(aliases: readonly string[]): Promise<void> {
     for (const alias of aliases) {
@@ -53,14 +57,15 @@ export class WebLauncherIcon implements LauncherIconSwitcher {
   async switchTo(alias: string): Promise<void> {
     if (!this.registered.has(alias)) throw new LauncherIconError(`The alias "${alias}" is not registered`);
     try {
-      this.storage.setItem(LAUNCHER_ICON_KEY, JSON.stringify(alias));
+      this.storage?.setItem(LAUNCHER_ICON_KEY, JSON.stringify(alias));
     } catch (error) {
       throw new LauncherIconError(`The icon choice cannot be stored: ${String(error)}`);
     }
+    this.chosen = alias;
     applyLauncherIcon(this.doc, alias);
   }
 
   current(): string {
-    return storedLauncherIcon(this.storage);
+    return this.chosen;
   }
 }
