@@ -186,3 +186,27 @@ test('after a zip restore the current invite is the newest row of the restored d
     await c.context.close();
   }
 });
+
+test.describe('offline, with the app opened once', () => {
+  test.use({ serviceWorkers: 'allow', ...PHONE, locale: 'en-US' });
+
+  test('an invitation link and its short link still start the app with the code', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const code = randomUUID();
+    const token = Buffer.from(code.replaceAll('-', ''), 'hex').toString('base64url');
+    await context.setOffline(true);
+    try {
+      await page.goto(`/i/${token}`);
+      await expect(page).toHaveURL(new RegExp(`/invitation/\\?code=${code}$`));
+      await expect(page.getByRole('tablist')).toBeVisible();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});
