@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 import { createServer } from './app.js';
 import { envSettings } from './config.js';
-import { lazyStore, openInvitationStore } from './invitations/open-invitation-store.js';
+import { describeInvitationStore, lazyStore, openInvitationStore } from './invitations/open-invitation-store.js';
 import { serviceLines } from './startup-report.js';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -14,6 +14,7 @@ const app = createServer({ distDir: process.env.DIST_DIR ?? 'dist', settings, in
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
   console.log(['Outside services (settings in .env or the environment):', ...serviceLines(settings)].join('\n'));
+  console.log(describeInvitationStore(settings));
   console.log(`Tanvu is served on http://${hostname}:${info.port}`);
 });
 

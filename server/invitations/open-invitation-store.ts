@@ -23,6 +23,13 @@ export async function openInvitationStore(settings: SettingsSource): Promise<Inv
   return SqlInvitationStore.open(await openPgliteEngine(dataDir.startsWith('memory://') ? dataDir : resolve(dataDir)));
 }
 
+/** Which engine the settings choose, for the start-up lines; never the connection address itself. */
+export function describeInvitationStore(settings: SettingsSource): string {
+  if (settings(INVITATION_SETTING.databaseUrl)) return 'Invitation store: PostgreSQL (DATABASE_URL)';
+  const dataDir = settings(INVITATION_SETTING.dataDir) ?? DEFAULT_DATA_DIR;
+  return `Invitation store: embedded, ${dataDir.startsWith('memory://') ? 'in memory' : `in ${resolve(dataDir)}`}`;
+}
+
 /** Opens the store once, on first use; a failed open is tried again at the next use. */
 export function lazyStore(open: () => Promise<InvitationStore>): { get: () => Promise<InvitationStore>; close: () => Promise<void> } {
   let opening: Promise<InvitationStore> | null = null;
