@@ -1,10 +1,12 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { invitationPaths, type InvitationJson } from '../src/platform/cloud/invitation-protocol';
 import { recordCspViolations } from './support/csp-violations';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { unzipSync } from 'fflate';
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 
@@ -34,6 +36,20 @@ function codeOf(shortLink: string): string {
 
 /** The other devices' app pages, as their browsers mark them. */
 const SAME_ORIGIN = { 'sec-fetch-site': 'same-origin' };
+
+/** The rows of `Invites` in a backup archive's database. */
+async function inviteRows(archive: string): Promise<{ code: string; invitedBy: string }[]> {
+  const sqlite3 = await (sqlite3InitModule as unknown as (o: object) => Promise<Sqlite3Static>)({ print: () => {}, printErr: () => {} });
+  const bytes = unzipSync(readFileSync(archive))['Tanvu.db'];
+  const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    sqlite3.capi.sqlite3_deserialize(db, 'main', p, bytes.length, bytes.length, sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE);
+    return db.selectObjects('SELECT code, invitedBy FROM Invites ORDER BY id') as { code: string; invitedBy: string }[];
+  } finally {
+    db.close();
+  }
+}
 
 const stepper = (page: Page, name = 'Rewards') => page.getByRole('progressbar', { name });
 
@@ -149,7 +165,7 @@ test('in Japanese the count reads （2/5人 招待済み）', async ({ browser, 
   }
 });
 
-test('after a zip restore the current invite is the newest row of the restored database', async ({ browser }) => {
+test('the rewards row makes one Invites row, and after a zip restore the current invite is the newest row of the restored database', async ({ browser }) => {
   const a = await profile(browser);
   const c = await profile(browser);
   try {
@@ -164,6 +180,8 @@ test('after a zip restore the current invite is the newest row of the restored d
     const archive = await download;
     const saved = join(mkdtempSync(join(tmpdir(), 'tanvu-e2e-')), archive.suggestedFilename());
     await archive.saveAs(saved);
+    // Opening the rewards row made exactly one code: one row of Invites.
+    expect(await inviteRows(saved)).toEqual([{ code: codeOf(archived), invitedBy: '' }]);
 
     await c.page.goto('/');
     await openRewards(c.page);
