@@ -40,6 +40,12 @@ describe('the current invite', () => {
     expect(state(s)).toMatchObject({ status: 'data', value: { code: B, id: 2 } });
   });
 
+  it('passes over a newest row that cannot be read', async () => {
+    const s = await setup();
+    await s.db.execute('INSERT INTO Invites (code, invitedBy, createdAt) VALUES (?, ?, ?), (?, ?, ?)', [A, '', '2024-01-01T00:00:00.000Z', B, '', 'not a date']);
+    expect((await s.repository.retrieveInvite()).code).toBe(A);
+  });
+
   it('a new invite makes one row and one document whose usedBy starts with the inviter', async () => {
     const s = await setup();
     await s.controller.addInvite(B, A);

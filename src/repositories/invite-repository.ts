@@ -6,6 +6,7 @@ import { INVITATIONS_COLLECTION } from '../platform/cloud/server-document-store'
 import { firebaseFirestoreProvider } from '../providers/cloud-providers';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
+import { readRows } from './row-reader';
 import { insertOrReplace } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -21,9 +22,9 @@ export class InviteRepository {
     return this.store.get(firebaseFirestoreProvider);
   }
 
-  /** The newest row (the highest id), or the empty invite when there is none. */
+  /** The newest readable row (the highest id), or the empty invite when there is none. */
   async retrieveInvite(): Promise<Invite> {
-    const rows = (await (await this.db()).query('SELECT * FROM Invites ORDER BY id ASC')).map(Invite.fromJson);
+    const rows = readRows(this.store, 'Invites', await (await this.db()).query('SELECT * FROM Invites ORDER BY id ASC'), Invite.fromJson);
     return rows[rows.length - 1] ?? Invite.empty();
   }
 
