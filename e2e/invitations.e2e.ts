@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { invitationPaths, type InvitationJson } from '../src/platform/cloud/invitation-protocol';
 import { recordCspViolations } from './support/csp-violations';
+import { openUnderServiceWorker } from './support/service-worker';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { unzipSync } from 'fflate';
 
@@ -209,13 +210,7 @@ test.describe('offline, with the app opened once', () => {
   test.use({ serviceWorkers: 'allow', ...PHONE, locale: 'en-US' });
 
   test('an invitation link and its short link still start the app with the code', async ({ page, context }) => {
-    await page.goto('/');
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await openUnderServiceWorker(page);
     const code = randomUUID();
     const token = Buffer.from(code.replaceAll('-', ''), 'hex').toString('base64url');
     await context.setOffline(true);
