@@ -234,7 +234,8 @@ describe('the invitation writes per client address', () => {
   afterAll(() => engine?.stop());
 
   it('let a household of 60 writes a minute through, then refuse writes but not reads', async () => {
-    const server = await startInvitationServer(store, {}, {});
+    // The clock stands still, so that no token comes back while the writes are made.
+    const server = await startInvitationServer(store, { now: () => 0 }, {});
     const api = client(server.origin);
     try {
       const owner = code();

@@ -22,6 +22,8 @@ export interface InvitationRouteOptions {
   /** Most snapshot streams open at once from one client address. */
   maxStreamsPerClient?: number;
   heartbeatMs?: number;
+  /** The rate limit's milliseconds clock; `Date.now` by default. */
+  now?: () => number;
   /** A stream is closed after this long; the browser reconnects by itself. */
   streamLifetimeMs?: number;
 }
@@ -65,7 +67,7 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
   });
   const limited = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'The request is too large' }, 413) });
   const writeAllowance = writeRule
-    ? rateLimit({ buckets: new TokenBuckets(writeRule), key: client })
+    ? rateLimit({ buckets: new TokenBuckets({ ...writeRule, now: options.now }), key: client })
     : async (_c: Context, next: () => Promise<void>) => next();
 
   app.get(`${INVITATIONS_PATH}/:code`, async (c) => {
