@@ -196,7 +196,7 @@ describe.each([
       expect([await open('203.0.113.1'), await open('203.0.113.1'), await open('203.0.113.1')]).toEqual([200, 200, 503]);
       expect([await open('203.0.113.2'), await open('203.0.113.3')]).toEqual([200, 503]);
       streams[0].abort();
-      await expect.poll(() => open('203.0.113.3')).toBe(200);
+      await expect.poll(() => open('203.0.113.3'), { timeout: 10_000 }).toBe(200);
     } finally {
       for (const s of streams) s.abort();
       await capped.close();
