@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/ensure-chromium.mjs';
-import { fakeOrigins, fakeSettings, fakesBasePort } from './e2e/fakes/fake-ports';
+import { fakeOrigins, fakeSettings, fakesBasePort, googleFakeOrigins, googleFakeSettings } from './e2e/fakes/fake-ports';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const chromium = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
 // The relay of the test server reaches only the fake upstreams that the global setup starts.
-const fakeUpstreams = fakeSettings(fakeOrigins(fakesBasePort({ ...process.env, E2E_PORT: String(port) })));
+const fakesBase = fakesBasePort({ ...process.env, E2E_PORT: String(port) });
+const fakeUpstreams = { ...fakeSettings(fakeOrigins(fakesBase)), ...googleFakeSettings(googleFakeOrigins(fakesBase)) };
 
 export default defineConfig({
   testDir: 'e2e',

@@ -26,7 +26,12 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
-        input: { index: resolve(import.meta.dirname, 'index.html'), ...(testBuild ? harnessPages() : {}) },
+        input: {
+          index: resolve(import.meta.dirname, 'index.html'),
+          // The sign-in popup's callback page of the cloud-drive restore.
+          'oauth-callback': resolve(import.meta.dirname, 'oauth-callback.html'),
+          ...(testBuild ? harnessPages() : {}),
+        },
       },
     },
   };

@@ -7,6 +7,7 @@ import { isPublic, readStatic, resolveInside, servedPath } from './static-files.
 import { inlineHashesOf, securityHeaders } from './http/security-headers.js';
 import { relayRoutes, type RelayOptions } from './relay/relay-routes.js';
 import './relay/relay-public-settings.js';
+import './google-drive/google-drive-settings.js';
 import './relay/relay-image-sources.js';
 import { invitationRoutes, type InvitationRouteOptions } from './invitations/invitation-routes.js';
 import type { InvitationStore } from './invitations/invitation-store.js';

@@ -19,7 +19,8 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const NO_CACHE = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
+// The sign-in callback page names hashed assets: a cached copy would outlive them.
+const NO_CACHE = new Set(['/index.html', '/oauth-callback.html', '/sw.js', '/manifest.webmanifest']);
 
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';

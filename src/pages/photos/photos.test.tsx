@@ -228,6 +228,6 @@ describe('photo pager', () => {
     const name = share.shared[0].files?.[0].name;
     expect(['a.jpg', 'b.jpg']).toContain(name);
     expect(share.shared[0].options.subject).toBe(name);
-    expect([...(share.shared[0].files?.[0].data ?? [])]).toEqual([1, 2, 3]);
+    expect([...((share.shared[0].files?.[0].data as Uint8Array | undefined) ?? [])]).toEqual([1, 2, 3]);
   });
 });

@@ -1,7 +1,7 @@
-/** One file handed to the share sheet. */
+/** One file handed to the share sheet: its bytes, or a Blob that reads from storage (a large archive). */
 export interface SharedFile {
   readonly name: string;
-  readonly data: Uint8Array;
+  readonly data: Uint8Array | Blob;
   readonly type: string;
 }
 

@@ -11,7 +11,7 @@ export class WebShareService implements ShareService {
   ) {}
 
   async shareFiles(files: readonly SharedFile[], options: ShareOptions = {}): Promise<FilesShareOutcome> {
-    const asFiles = files.map((f) => new File([f.data as Uint8Array<ArrayBuffer>], f.name, { type: f.type }));
+    const asFiles = files.map((f) => asFile(f));
     const data: ShareData = { files: asFiles, title: options.subject };
     if (typeof this.nav.share === 'function' && this.nav.canShare?.(data) === true && (await this.share(data))) return 'shared';
     for (const file of asFiles) this.download(file);
@@ -56,4 +56,10 @@ export async function copyText(nav: Navigator, text: string): Promise<'copied' |
   } catch {
     return 'notCopied';
   }
+}
+
+/** A File of the shared item; a Blob is wrapped, not copied, so a file-backed one stays on disk. */
+function asFile(f: SharedFile): File {
+  if (f.data instanceof File && f.data.name === f.name && f.data.type === f.type) return f.data;
+  return new File([f.data as Uint8Array<ArrayBuffer> | Blob], f.name, { type: f.type });
 }

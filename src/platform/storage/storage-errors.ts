@@ -104,8 +104,12 @@ export function fromStorageFailure(f: StorageFailure): Error {
       return new StorageUnavailableError(f.message);
     case 'open':
       return new DatabaseOpenError(f.message, f.code);
-    case 'storage':
-      return new StorageError(f.message, f.code);
+    case 'storage': {
+      // A subclass's name (an archive refusal, say) tells the reason in reports.
+      const e = new StorageError(f.message, f.code);
+      e.name = f.name;
+      return e;
+    }
     default: {
       const e = new Error(f.message);
       e.name = f.name;

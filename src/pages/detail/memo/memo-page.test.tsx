@@ -193,7 +193,7 @@ describe('memo editor', () => {
     expect(within(pager).queryByTestId('photo-book-button')).toBeNull();
     fireEvent.click(within(pager).getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(share.shared).toHaveLength(1));
-    expect(share.shared[0].files?.map((f) => [f.name, [...f.data]])).toEqual([['IMG_9.jpg', [7, 7, 7]]]);
+    expect(share.shared[0].files?.map((f) => [f.name, [...(f.data as Uint8Array)]])).toEqual([['IMG_9.jpg', [7, 7, 7]]]);
     expect(share.shared[0].options.subject).toBe('IMG_9.jpg');
   });
 
