@@ -25,6 +25,8 @@ export class StorageCore implements AsyncOps {
   private readonly open = new Map<string, SyncConnection>();
   private queue: Promise<unknown> = Promise.resolve();
   private archiveOps: ArchiveOps | undefined;
+  /** Whether a restore cut off by a closed tab has been looked for (once, before the first request). */
+  private swapChecked = false;
 
   constructor(
     private readonly databases: DatabaseFiles,
@@ -36,6 +38,13 @@ export class StorageCore implements AsyncOps {
   handle(request: StorageRequest): Promise<StorageResponse> {
     const run = this.queue.then(async (): Promise<StorageResponse> => {
       try {
+        if (!this.swapChecked) {
+          this.swapChecked = true;
+          // Best effort: a storage failure here must not keep the app from starting.
+          await this.archive.recoverInterruptedSwap().catch((error: unknown) => {
+            if (!(error instanceof StorageError)) throw error;
+          });
+        }
         const method = this[request.op] as (...args: unknown[]) => unknown;
         const value = await method.apply(this, request.args as unknown[]);
         return { id: request.id, ok: true, value };
