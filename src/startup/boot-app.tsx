@@ -7,6 +7,8 @@ import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import type { Store } from '../providers/provider-kit';
 import { databaseOpenFailureProvider, storageClientProvider } from '../providers/storage-client-provider';
 import { setWebPlatformServices } from '../providers/web-platform-services';
+import { applyLauncherIcon } from '../platform/launcher-icon/web-launcher-icon';
+import { launcherIconProvider } from '../providers/platform-services';
 import { StorageError } from '../platform/storage/storage-errors';
 import { createWebStorage, type WebStorage } from '../services/database/web-storage-host';
 import { runStartup } from './run-startup';
@@ -34,6 +36,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Store> {
   const appNavigator = new AppNavigator();
   store.set(storageClientProvider, storage.client);
   setWebPlatformServices(store, appNavigator);
+  applyLauncherIcon(document, store.get(launcherIconProvider).current());
   storage.ready.catch((error: unknown) => {
     // Another tab owns the storage, or the pool cannot be opened: the home shows why.
     if (error instanceof StorageError) store.set(databaseOpenFailureProvider, error);
