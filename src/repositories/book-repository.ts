@@ -6,7 +6,6 @@ import { storeProvider, type Store } from '../providers/provider-kit';
 import type { SqlValue } from '../services/database/sql-types';
 import { fromBookColumns } from '../services/database/book-columns';
 import { booksById, loadedBooksAtom } from './loaded-books';
-import { ALL_BOOKS_SQL } from '../services/database/book-list-sql';
 import { noteLeftOutRows, readRows } from './row-reader';
 import { requireId, updateById } from './sql';
 import { guardedWrite } from './write-guard';
@@ -50,7 +49,7 @@ export class BookRepository {
 
   /** Converted in the storage worker: the whole table crosses as columns, not rows to convert here. */
   async retrieveBooks(): Promise<Book[]> {
-    const columns = await (await this.db()).queryBooks(ALL_BOOKS_SQL);
+    const columns = await (await this.db()).queryBooks('SELECT * FROM Book');
     noteLeftOutRows(this.store, 'Book', columns.unreadable);
     return fromBookColumns(columns);
   }
