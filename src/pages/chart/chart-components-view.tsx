@@ -7,6 +7,7 @@ import type { Book } from '../../models/book';
 import type { ChartSettings } from '../../models/chart-settings';
 import { useIsJapanese, useLocale, useText } from '../../l10n/locale-context';
 import { numberFormatter } from '../../common/formatters';
+import { pick } from '../../l10n/l10n';
 import { useNavigator } from '../../navigation/route-context';
 import { datasetsProvider } from '../../providers/derived';
 import {
@@ -24,7 +25,7 @@ import { openChartSheet, openSharePage } from './chart-sheets';
 import { heatmapCalendar } from './heatmap-calendar';
 import { LazyActivityLineChart, LazyHeatmapCalendarView } from './lazy-charts';
 import { countData, pageData, priceData, type ChartTouchCallback, type ChartTouchEventType, type ChartTouchResponse, type LineChartData } from './line-chart-data';
-import { chartPageTexts } from './texts';
+import { chartDescription, chartPageTexts } from './texts';
 import { useChartContext } from './use-chart-context';
 
 export interface ChartComponentsViewProps {
@@ -123,6 +124,12 @@ export function HeatmapCard({ books, rereads, year, settings }: { books: readonl
   const datasets = useAtomValue(datasetsProvider([books, rereads]));
   const context = useChartContext();
   const menu = useCardMenu('heatMap', books, rereads, year);
+  const label = chartDescription(
+    pick(ChartTypeExtension.label('heatMap'), context.locale),
+    year,
+    ChartTypeExtension.formattedText('count', context.locale, books.length + rereads.length),
+    context.locale,
+  );
   return (
     <section className="chart-card chart-card--heatmap neu-card" data-chart="heatMap">
       {settings && (
@@ -132,7 +139,7 @@ export function HeatmapCard({ books, rereads, year, settings }: { books: readonl
       )}
       <div className="chart-card__heatmap">
         <ChartSuspense height={isShowMonthLabel ? 120 : 102}>
-          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} />
+          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} label={label} />
         </ChartSuspense>
       </div>
     </section>
@@ -178,7 +185,7 @@ export function ChartTile({ chartType, books, rereads, data, isShowMenu, year }:
       <div ref={width.ref} className="chart-card__chart">
         {width.value > 0 && (
           <ChartSuspense height={width.value / 3}>
-            <LazyActivityLineChart data={data} width={width.value} height={width.value / 3} />
+            <LazyActivityLineChart data={data} width={width.value} height={width.value / 3} label={chartDescription(label, year, `${total}${unit}`, locale)} />
           </ChartSuspense>
         )}
       </div>

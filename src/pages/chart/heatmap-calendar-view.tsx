@@ -4,10 +4,12 @@ import { heatmapLayout, type HeatmapCalendarConfig } from './heatmap-calendar';
 
 export interface HeatmapCalendarViewProps {
   readonly config: HeatmapCalendarConfig;
+  /** The calendar's text alternative. */
+  readonly label?: string;
 }
 
 /** The day-by-day calendar of one year: weeks as columns (Monday on top), scrolling sideways from January. */
-export function HeatmapCalendarView({ config }: HeatmapCalendarViewProps) {
+export function HeatmapCalendarView({ config, label }: HeatmapCalendarViewProps) {
   const layout = heatmapLayout(config);
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -20,8 +22,9 @@ export function HeatmapCalendarView({ config }: HeatmapCalendarViewProps) {
   const height = labelRow + 7 * step - config.cellGap;
   const transition = `fill ${config.colorTransitionMs}ms`;
   return (
-    <div ref={scroller} className="heatmap-calendar" data-scrolls-sideways style={{ overflowX: 'auto', maxWidth: '100%' }}>
-      <svg width={width} height={height} role="img" style={{ display: 'block' }}>
+    // Focusable, so that the keyboard scrolls it sideways too.
+    <div ref={scroller} className="heatmap-calendar" data-scrolls-sideways tabIndex={0} style={{ overflowX: 'auto', maxWidth: '100%' }}>
+      <svg width={width} height={height} role="img" aria-label={label} style={{ display: 'block' }}>
         {labels &&
           layout.monthColumns.map((column, month) => (
             <text
