@@ -74,6 +74,13 @@ export const screens: Screen[] = [
   },
   { name: 'search results', open: isbnResults },
   {
+    name: 'barcode scanner',
+    open: async (ui) => {
+      await ui.page.getByTestId('open-scan').click();
+      await expect(ui.page.locator('.scan-page__camera')).toBeVisible();
+    },
+  },
+  {
     name: 'found book actions',
     open: async (ui) => {
       await isbnResults(ui);
@@ -101,6 +108,14 @@ export const screens: Screen[] = [
     open: (ui) => shelfBarButton(ui, shelfTexts.filter),
   },
   {
+    name: 'tag list',
+    open: async (ui) => {
+      await shelfBarButton(ui, shelfTexts.filter);
+      await ui.button(shelfTexts.edit).click();
+      await expect(ui.button(tagTexts.addTag)).toBeVisible();
+    },
+  },
+  {
     name: 'sort sheet',
     open: (ui) => shelfBarButton(ui, shelfTexts.sort),
   },
@@ -117,6 +132,15 @@ export const screens: Screen[] = [
       await shelfBarButton(ui, shelfTexts.photos);
       await ui.page.getByTestId('photo-grid-cell').first().click();
       await expect(ui.page.getByTestId('photo-slide-page').locator('img').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'photo delete alert',
+    open: async (ui) => {
+      await shelfBarButton(ui, shelfTexts.photos);
+      await ui.page.getByTestId('photo-grid-cell').first().click();
+      await ui.page.getByTestId('photo-slide-page').getByRole('button', { name: ui.t(photoTexts.delete) }).click();
+      await expect(ui.page.getByRole('alertdialog')).toBeVisible();
     },
   },
   { name: 'activity', open: activity },
