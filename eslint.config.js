@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['.scratch/**', 'dist/**', 'node_modules/**', 'test-results/**', '.reports/**', 'public/**'] },
+  { ignores: ['.scratch/**', 'dist/**', 'node_modules/**', 'test-results/**', '.reports/**', 'public/**', 'dist-test/**', 'service-worker/**'] },
   js.configs.recommended,
   {
     files: ['**/*.{js,mjs}'],

@@ -1,15 +1,18 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/ensure-chromium.mjs';
-import { fakeOrigins, fakeSettings, fakesBasePort } from './e2e/fakes/fake-ports';
+import { fakeOrigins, fakeSettings, fakesBasePort, googleFakeOrigins, googleFakeSettings } from './e2e/fakes/fake-ports';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const chromium = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
 // The relay of the test server reaches only the fake upstreams that the global setup starts.
-const fakeUpstreams = fakeSettings(fakeOrigins(fakesBasePort({ ...process.env, E2E_PORT: String(port) })));
+const fakesBase = fakesBasePort({ ...process.env, E2E_PORT: String(port) });
+const fakeUpstreams = { ...fakeSettings(fakeOrigins(fakesBase)), ...googleFakeSettings(googleFakeOrigins(fakesBase)) };
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The Firefox flows run under their own runner (e2e/firefox/vitest.config.ts).
+  testIgnore: 'firefox/**',
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
@@ -32,7 +35,8 @@ export default defineConfig({
     command: 'node --import tsx server/index.ts',
     url: `http://127.0.0.1:${port}/app-settings.json`,
     reuseExistingServer: false,
-    env: { ...fakeUpstreams, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist' },
+    // The test build holds the test pages.
+    env: { ...fakeUpstreams, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist-test' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -2,28 +2,37 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildOutputs } from './build-plugins/build-outputs';
 
-// Test-only pages under e2e/harness/ are separate inputs: the app's own bundle never includes them.
+// Test-only pages under e2e/harness/ are built only by the test build (`--mode test`), into
+// their own folder: a page that can seed data must never exist in the production build.
 const harnessDir = resolve(import.meta.dirname, 'e2e/harness');
-const harnessPages = Object.fromEntries(
-  readdirSync(harnessDir)
-    .filter((name) => name.endsWith('.html'))
-    .map((name) => [`harness-${name.slice(0, -'.html'.length)}`, resolve(harnessDir, name)]),
-);
+const harnessPages = () =>
+  Object.fromEntries(
+    readdirSync(harnessDir)
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [`harness-${name.slice(0, -'.html'.length)}`, resolve(harnessDir, name)]),
+  );
 
-export default defineConfig({
-  plugins: [react()],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-    // The service worker reads it to cache every page's code for offline use.
-    manifest: true,
-    rolldownOptions: {
-      input: { index: resolve(import.meta.dirname, 'index.html'), ...harnessPages },
+export default defineConfig(({ mode }) => {
+  const testBuild = mode === 'test';
+  return {
+    plugins: [react(), buildOutputs({ serviceWorker: resolve(import.meta.dirname, 'service-worker/sw.js'), skipEntriesUnder: harnessDir })],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: {
+      outDir: testBuild ? 'dist-test' : 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        input: {
+          index: resolve(import.meta.dirname, 'index.html'),
+          // The sign-in popup's callback page of the cloud-drive restore.
+          'oauth-callback': resolve(import.meta.dirname, 'oauth-callback.html'),
+          ...(testBuild ? harnessPages() : {}),
+        },
+      },
     },
-  },
+  };
 });

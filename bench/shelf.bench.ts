@@ -65,8 +65,8 @@ async function settle(page: Page, expected: string): Promise<void> {
 }
 
 export default async function bench(report: (f: BenchFigure) => void) {
-  execFileSync(process.execPath, ['scripts/build-if-needed.mjs'], { stdio: 'inherit' });
-  const app = createServer({ distDir: 'dist', settings: envSettings() });
+  execFileSync(process.execPath, ['scripts/build-if-needed.mjs', '--test'], { stdio: 'inherit' });
+  const app = createServer({ distDir: 'dist-test', settings: envSettings() });
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

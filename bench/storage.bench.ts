@@ -21,8 +21,8 @@ function percentile(values: number[], p: number): number {
 const median = (values: number[]) => percentile(values, 50);
 
 export default async function bench(report: (f: BenchFigure) => void) {
-  execFileSync(process.execPath, ['scripts/build-if-needed.mjs'], { stdio: 'inherit' });
-  const app = createServer({ distDir: 'dist', settings: envSettings() });
+  execFileSync(process.execPath, ['scripts/build-if-needed.mjs', '--test'], { stdio: 'inherit' });
+  const app = createServer({ distDir: 'dist-test', settings: envSettings() });
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/e2e/harness/storage.html`;

@@ -14,20 +14,23 @@ export interface SharedFile {
  * opens the app over the same files on its activity tab. The clock stands in May 2024 so that
  * 2024 is the current year. Web Share is absent in Chromium on Linux: a stand-in records shares.
  */
-export async function openActivity(page: Page, lang: 'ja' | 'en', theme: 'light' | 'dark' = 'light') {
+export async function openActivity(page: Page, lang: 'ja' | 'en', theme: 'light' | 'dark' = 'light', seed: 'basic' | 'year' = 'basic') {
   await page.clock.setFixedTime(new Date(2024, 4, 20, 12));
   await page.addInitScript((dark) => {
     if (dark) localStorage.setItem('tanvu.theme', '2');
     const shared: SharedFile[] = [];
-    Object.assign(window, { sharedFiles: shared });
+    Object.assign(window, { sharedFiles: shared, sharedBlobs: [] as File[] });
     Object.assign(navigator, {
       canShare: (data: ShareData) => Boolean(data.files?.length),
       share: async (data: ShareData) => {
-        for (const f of data.files ?? []) shared.push({ name: f.name, type: f.type, size: f.size, title: data.title, text: data.text });
+        for (const f of data.files ?? []) {
+          shared.push({ name: f.name, type: f.type, size: f.size, title: data.title, text: data.text });
+          (window as unknown as { sharedBlobs: File[] }).sharedBlobs.push(f);
+        }
       },
     });
   }, theme === 'dark');
-  await page.goto(`/e2e/harness/shelf.html?seed=basic&storage=opfs&lang=${lang}`);
+  await page.goto(`/e2e/harness/shelf.html?seed=${seed}&storage=opfs&lang=${lang}`);
   await expect(page.getByTestId('book-tile').first()).toBeVisible();
   await page.goto('/');
   await page.getByRole('tab', { name: lang === 'ja' ? '振り返り' : 'Activity' }).click();

@@ -37,7 +37,7 @@ test.describe('in English', () => {
     await openActivity(page, 'en', 'dark');
     await page.getByRole('button', { name: 'Annual' }).click();
     await expect(page.getByTestId('month-title')).toHaveText('May 2024');
-    await expect(page.getByTestId('month-count')).toHaveText('1 books');
+    await expect(page.getByTestId('month-count')).toHaveText('1 book');
     await expect(page.getByRole('list', { name: "This month's books" }).getByRole('button')).toHaveCount(1);
     await page.getByRole('button', { name: 'Previous month' }).click();
     await expect(page.getByTestId('month-title')).toHaveText('Apr 2024');
@@ -71,5 +71,33 @@ test.describe('in Japanese', () => {
     await expect(page.getByTestId('month-title')).toHaveText('2024年5月');
     await expect(page.getByTestId('month-count')).toHaveText('1冊');
     await shot(page, 'monthly-ja-light');
+  });
+});
+
+test.describe('swipes on a phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+  test('a sideways swipe cannot become the browser back gesture, and a swipe across a chart selects no month', async ({ page }) => {
+    await openActivity(page, 'en');
+    const overscroll = await page.evaluate(() => [document.documentElement, document.body, document.querySelector('.swipe-pager')].map((el) => (el ? getComputedStyle(el).overscrollBehaviorX : 'missing')));
+    expect(overscroll).toEqual(['none', 'none', 'none']);
+
+    const chart = page.locator('[data-chart="count"] svg[role="img"]');
+    await expect(chart).toBeVisible();
+    const tooltip = chart.locator('[data-part="tooltip"]');
+    const before = (await tooltip.count()) > 0 ? await tooltip.textContent() : null;
+    expect(before).not.toMatch(/^Feb/);
+    const box = (await chart.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // A drag across the chart, as a finger would make it.
+    await chart.dispatchEvent('pointerdown', { pointerId: 5, pointerType: 'touch', clientX: box.x + 40, clientY: y, isPrimary: true });
+    await chart.dispatchEvent('pointermove', { pointerId: 5, pointerType: 'touch', clientX: box.x + 60, clientY: y, isPrimary: true });
+    await chart.dispatchEvent('pointerup', { pointerId: 5, pointerType: 'touch', clientX: box.x + 80, clientY: y, isPrimary: true });
+    await page.waitForTimeout(200);
+    expect((await tooltip.count()) > 0 ? await tooltip.textContent() : null).toBe(before);
+    // A tap selects the month under it (February, the second spot).
+    const step = (box.width - 20) / 11;
+    await chart.tap({ position: { x: 10 + step, y: box.height / 2 } });
+    await expect(tooltip).toHaveText(/^Feb/);
   });
 });

@@ -92,7 +92,7 @@ test('a book’s tags are stored with each tap and shown again after a reload', 
   await expect(page.getByTestId('stored-tags')).toHaveText('Essay');
 
   await sheet.getByRole('button', { name: 'Edit' }).click();
-  await expect(page.getByRole('dialog', { name: 'Tags' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Tags', exact: true })).toBeVisible();
 
   await page.reload();
   await page.getByRole('tab', { name: 'Bookshelf' }).click();

@@ -14,7 +14,7 @@ export interface SearchApp {
 async function startSearchApp(): Promise<SearchApp & { close(): Promise<void> }> {
   const fakes = await new CatalogueFakes().start();
   const settings = fakes.settings();
-  const app = createServer({ distDir: 'dist', settings: (name) => settings[name] || undefined, relay: { timeoutMs: 8000, log: () => {} } });
+  const app = createServer({ distDir: 'dist-test', settings: (name) => settings[name] || undefined, relay: { timeoutMs: 8000, log: () => {} } });
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });

@@ -99,3 +99,90 @@ for (const c of isbnCases) {
     });
   });
 }
+
+const failureCases = [
+  { locale: 'en-US', fake: 'googleBooks', title: 'Could not reach the catalogue', retry: 'Retry', results: 'Results' },
+  { locale: 'ja-JP', fake: 'rakutenBooks', title: 'カタログに接続できませんでした', retry: '再試行', results: '検索結果' },
+] as const;
+
+for (const c of failureCases) {
+  test.describe(`a catalogue that fails in ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    for (const [what, fault] of [
+      ['a server error', { kind: 'status', status: 500, body: 'oops' }],
+      ['an HTML page', { kind: 'body', body: '<html><body>busy</body></html>', contentType: 'text/html' }],
+      ['a dropped connection', { kind: 'drop' }],
+    ] as const) {
+      test(`${what} is no "no results": it says so and the retry finds the books`, async ({ page, searchApp }) => {
+        searchApp.fakes[c.fake].next(fault);
+        await page.goto('/');
+        await search(page, 'Dune');
+        const dialog = page.getByRole('alertdialog');
+        await expect(dialog).toContainText(c.title);
+        await expect(page.getByRole('status')).toHaveText('');
+        await dialog.getByRole('button', { name: c.retry }).click();
+        await expect(page.getByRole('heading', { name: c.results })).toBeVisible();
+        await expect(page.getByTestId('search-results').getByTestId('book-tile').first()).toBeVisible();
+      });
+    }
+  });
+}
+
+test.describe('a slow add in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('shows the add in progress and takes no second tap', async ({ page, searchApp }) => {
+    searchApp.fakes.rakutenBooks.next(json(JSON.stringify({ count: 1, Items: [{ title: 'ゆっくりの本', author: 'a', publisherName: 'p', largeImageUrl: '', itemPrice: 500, isbn: ISBN.unknown }] })));
+    searchApp.fakes.librarySearch.next({ kind: 'delay', ms: 1200 });
+    await page.goto('/');
+    await search(page, 'ゆっくり');
+    const tile = page.getByTestId('search-results').getByTestId('book-tile');
+    await tile.click();
+    await page.getByRole('button', { name: '読んだ', exact: true }).click();
+    await expect(page.getByText('本を追加しています…')).toBeVisible();
+    await tile.click({ force: true });
+    await expect(page.getByRole('button', { name: '読んだ', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: '登録しました' })).toBeVisible({ timeout: 15000 });
+    await expect(page.getByText('本を追加しています…')).toHaveCount(0);
+  });
+});
+
+test.describe('choosing a search type on a phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+  test('keeps the focus in the field, so the keyboard comes back with the new layout', async ({ page }) => {
+    await page.goto('/');
+    const field = page.getByRole('searchbox');
+    await field.tap();
+    await expect(field).toBeFocused();
+    await page.getByText('ISBN', { exact: true }).tap();
+    await expect(page.getByRole('radio', { name: 'ISBN' })).toBeChecked();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await page.getByText('Author', { exact: true }).tap();
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('inputmode', 'text');
+    await page.getByText('Title', { exact: true }).tap();
+    await expect(page.getByRole('radio', { name: 'Title' })).toBeChecked();
+    await expect(field).toBeFocused();
+  });
+});
+
+test.describe('the scan page without a camera', () => {
+  test.use({ locale: 'ja-JP', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+  test('says what to do and leads to the ISBN field', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: () => Promise.reject(new DOMException('none', 'NotFoundError')) } });
+    });
+    await page.goto('/');
+    await page.getByTestId('open-scan').click();
+    await expect(page.getByText('カメラを使用できません')).toBeVisible();
+    await expect(page.getByText('バーコードは連続で読み取れます')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('scan-no-camera.png') });
+    await page.getByRole('button', { name: 'ISBNを入力' }).click();
+    await expect(page.getByRole('radio', { name: 'ISBN' })).toBeChecked();
+    await expect(page.getByRole('searchbox')).toBeFocused();
+  });
+});

@@ -115,3 +115,17 @@ test('theme and language switch the whole app at once', async ({ page }) => {
   await expect(page.getByRole('tab', { name: '設定' })).toBeVisible();
   await expect(page.locator('[data-theme]').first()).toHaveAttribute('data-theme', 'dark');
 });
+
+test('every font sample is drawn in its own family, and families with a bold face load it', async ({ page }) => {
+  await page.goto('/');
+  await openSettingsRow(page, 'Font');
+  const samples = page.getByRole('radio');
+  await expect(samples).toHaveCount(17);
+  // A family name the browser refused leaves the sample in the inherited font.
+  const families = await samples.evaluateAll((rows) => rows.map((r) => getComputedStyle(r.querySelector('[style]') ?? r).fontFamily));
+  expect(families).toContain('"M PLUS Rounded 1c"');
+  expect(new Set(families).size).toBe(17);
+  const bold = async (family: string) => page.evaluate((f) => document.fonts.load(`700 16px "${f}"`, 'Ab').then((faces) => faces.some((face) => face.weight === '700')), family);
+  await expect.poll(() => bold('M PLUS Rounded 1c')).toBe(true);
+  await expect.poll(() => bold('Noto Sans')).toBe(true);
+});

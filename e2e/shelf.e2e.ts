@@ -83,8 +83,8 @@ test('sort orders re-sort the lists behind the open sheet', async ({ page }) => 
   const sheet = page.getByRole('dialog', { name: 'Sort' });
   await sheet.getByRole('radio', { name: 'Oldest' }).click();
   await expect.poll(() => titles(page)).toEqual(['Neuromancer', 'Dune', 'Solaris']);
-  await sheet.getByRole('radio', { name: 'Hightest Score' }).click();
-  await expect(sheet.getByRole('radio', { name: 'Hightest Score' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('radio', { name: 'Highest Score' }).click();
+  await expect(sheet.getByRole('radio', { name: 'Highest Score' })).toHaveAttribute('aria-checked', 'true');
   await expect.poll(() => titles(page)).toEqual(['Solaris', 'Dune', 'Neuromancer']);
   await sheet.getByRole('radio', { name: 'Newest' }).click();
   await expect.poll(() => titles(page)).toEqual(['Solaris', 'Dune', 'Neuromancer']);

@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureFirefox } from './ensure-firefox.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
+import { freePortWith } from './free-ports.mjs';
 
 ensureDependencies();
 
@@ -37,28 +39,38 @@ if (!only) {
   step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
 }
 
-if (!only || only === 'unit') {
-  rmSync('.reports/vitest.json', { force: true });
-  const ok = run('unit tests', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/vitest.json']);
-  const report = readJson('.reports/vitest.json');
-  if (report) {
-    counts.passed += report.numPassedTests;
-    counts.failed += report.numFailedTests;
-    counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+/** Runs vitest with `args` and adds its JSON report's counts. */
+function vitest(label, report, args = [], env = {}) {
+  rmSync(report, { force: true });
+  const ok = run(label, ['node_modules/vitest/vitest.mjs', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  const json = readJson(report);
+  if (json) {
+    counts.passed += json.numPassedTests;
+    counts.failed += json.numFailedTests;
+    counts.skipped += (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0);
     // A suite that failed to load has no tests but must still count as a failure.
-    const brokenFiles = (report.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
+    const brokenFiles = (json.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length;
     counts.failed += brokenFiles;
-    if (!ok && report.numFailedTests === 0 && brokenFiles === 0) counts.failed += 1;
+    if (!ok && json.numFailedTests === 0 && brokenFiles === 0) counts.failed += 1;
   } else if (!ok) counts.failed += 1;
 }
 
+if (!only || only === 'unit') vitest('unit tests', '.reports/vitest.json');
+
 if (!only || only === 'e2e') {
   const chromium = ensureChromium();
-  const built = run('build', ['scripts/build-if-needed.mjs']);
+  const built = run('build', ['scripts/build-if-needed.mjs', '--test', '--quiet']);
   if (!built) counts.failed += 1;
   else {
     rmSync('.reports/playwright.json', { force: true });
+    // Free ports unless E2E_PORT (and E2E_FAKES_PORT) pin them; the fakes take the next six from +107.
+    const ports = {};
+    if (!process.env.E2E_PORT) {
+      ports.E2E_PORT = String(await freePortWith(process.env.E2E_FAKES_PORT ? [] : [107, 108, 109, 110, 111, 112, 113, 114, 115]));
+      console.log(`Browser tests on port ${ports.E2E_PORT} (set E2E_PORT to pin it)`);
+    }
     const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test'], {
+      ...ports,
       CHROMIUM_PATH: chromium,
       PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json',
     });
@@ -69,6 +81,7 @@ if (!only || only === 'e2e') {
       counts.skipped += report.stats.skipped;
       if (!ok && report.stats.unexpected === 0) counts.failed += 1;
     } else if (!ok) counts.failed += 1;
+    vitest('browser tests in Firefox', '.reports/firefox.json', ['--config', 'e2e/firefox/vitest.config.ts'], { FIREFOX_PATH: ensureFirefox() });
   }
 }
 

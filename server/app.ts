@@ -3,9 +3,12 @@ import { compress } from 'hono/compress';
 import { resolve } from 'node:path';
 import type { SettingsSource } from './config.js';
 import { publicSettings } from './public-settings.js';
-import { readStatic, resolveInside } from './static-files.js';
+import { isPublic, readStatic, resolveInside, servedPath } from './static-files.js';
+import { inlineHashesOf, securityHeaders } from './http/security-headers.js';
 import { relayRoutes, type RelayOptions } from './relay/relay-routes.js';
 import './relay/relay-public-settings.js';
+import './google-drive/google-drive-settings.js';
+import './relay/relay-image-sources.js';
 
 export interface ServerOptions {
   distDir: string;
@@ -17,6 +20,7 @@ export interface ServerOptions {
 export function createServer(options: ServerOptions): Hono {
   const root = resolve(options.distDir);
   const app = new Hono();
+  app.use('*', securityHeaders(inlineHashesOf(root), options.settings));
   app.use('*', compress());
 
   app.get('/app-settings.json', (c) => {
@@ -28,11 +32,14 @@ export function createServer(options: ServerOptions): Hono {
 
   app.get('*', async (c) => {
     const path = c.req.path;
-    if (resolveInside(root, path) === null) return c.text('Not found', 404);
+    const full = resolveInside(root, path);
+    if (full === null || !isPublic(servedPath(root, full))) return c.text('Not found', 404);
     const file = await readStatic(root, path === '/' ? '/index.html' : path);
     if (file) return file;
-    // Hashed assets and files with an extension are real files: a miss is a 404, not the app.
-    if (path.startsWith('/assets/') || /\.[a-z0-9]+$/i.test(path) || path.startsWith('/api/')) {
+    // Hashed assets, files with an extension and the test pages' folder (present only in a test
+    // build) are real files: a miss is a 404, not the app.
+    const served = servedPath(root, full);
+    if (/^\/(assets|api|e2e)(\/|$)/.test(served) || /\.[a-z0-9]+$/i.test(path)) {
       return c.text('Not found', 404);
     }
     const index = await readStatic(root, '/index.html');

@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,7 +19,8 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const NO_CACHE = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
+// The sign-in callback page names hashed assets: a cached copy would outlive them.
+const NO_CACHE = new Set(['/index.html', '/oauth-callback.html', '/sw.js', '/manifest.webmanifest']);
 
 export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
@@ -45,15 +46,27 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full;
 }
 
+/** The served path of a resolved file, `/` separated; the cache header and the public check go by it. */
+export function servedPath(root: string, full: string): string {
+  return `/${relative(root, full).split(sep).join('/')}`;
+}
+
+/** Build metadata and dotfiles (`/.vite/manifest.json`, `/.env`) are never served. */
+export function isPublic(path: string): boolean {
+  return !path.split('/').some((segment) => segment.startsWith('.'));
+}
+
 export async function readStatic(root: string, urlPath: string): Promise<Response | null> {
   const full = resolveInside(root, urlPath);
   if (full === null) return null;
+  const served = servedPath(root, full);
+  if (!isPublic(served)) return null;
   try {
     const info = await stat(full);
     if (!info.isFile()) return null;
     const body = await readFile(full);
     return new Response(body, {
-      headers: { 'content-type': contentType(full), 'cache-control': cacheControl(urlPath) },
+      headers: { 'content-type': contentType(full), 'cache-control': cacheControl(served) },
     });
   } catch {
     return null;

@@ -14,7 +14,8 @@ import type { FakeCrashReporter } from './platform/crash-reporter/crash-reporter
 import { FakePreferences } from './platform/preferences/fake-preferences';
 import { firstLaunchTimeProvider } from './providers/shared-selections';
 import { resultActionProvider, scrollControllerProvider } from './providers/startup-providers';
-import { storageClientProvider } from './providers/storage-client-provider';
+import { databaseOpenFailureProvider, storageClientProvider } from './providers/storage-client-provider';
+import { DatabaseOpenError, StorageLockedError, StorageUnavailableError } from './platform/storage/storage-errors';
 import { bookRepositoryProvider } from './repositories/book-repository';
 import { createInMemoryStorage } from './services/database/in-memory-storage-host';
 import { createTestAppStore } from './startup/test-app-store';
@@ -158,5 +159,42 @@ describe('MyHomePage', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Bookshelf' }));
     expect(animateTo).toHaveBeenCalledWith(0);
     expect(screen.getByRole('tab', { name: 'Bookshelf' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('MyHomePage when the storage cannot be used', () => {
+  it.each([
+    ['a damaged file', () => new DatabaseOpenError('file is not a database', 'SQLITE_NOTADB'), /Backup\/Restore/, true],
+    ['another tab', () => new StorageLockedError(), /open in another tab/, false],
+  ])('with %s says why in place of the tabs; Settings stays reachable only for a damaged file', async (_, failure, message, settingsReachable) => {
+    const { store } = await setup();
+    // Once the sources have loaded, so that a later successful open does not clear the failure.
+    await screen.findByRole('button', { name: 'search 0' });
+    act(() => store.set(databaseOpenFailureProvider, failure()));
+    expect((await screen.findByRole('alert')).textContent).toMatch(message);
+    expect(screen.queryByRole('button', { name: 'search 0' })).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    if (settingsReachable) {
+      expect(await screen.findByRole('button', { name: 'settings 0' })).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.click(screen.getByRole('tab', { name: 'Search' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Open Settings' }));
+      expect(await screen.findByRole('button', { name: 'settings 0' })).toBeTruthy();
+    } else {
+      expect(screen.getByRole('alert').textContent).toMatch(message);
+      expect(screen.queryByRole('button', { name: 'settings 0' })).toBeNull();
+    }
+  });
+
+  it('in a browser that gives no storage shows what to do, in the user language, and no damaged-file advice', async () => {
+    setLanguages(['ja-JP']);
+    const { store } = await setup();
+    await screen.findByRole('button', { name: 'search 0' });
+    act(() => store.set(databaseOpenFailureProvider, new StorageUnavailableError('UnknownError')));
+    const page = await screen.findByRole('alert');
+    expect(page.textContent).toMatch('このブラウザではデータを保存できません');
+    expect(page.textContent).toMatch('通常のウィンドウ');
+    expect(page.textContent).not.toMatch('復元');
+    expect(screen.queryByRole('tab')).toBeNull();
   });
 });

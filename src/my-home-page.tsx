@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { useLocale } from './l10n/locale-context';
 import { scrollControllerProvider } from './providers/startup-providers';
 import { databaseOpenFailureProvider } from './providers/storage-client-provider';
-import { storageFailureText } from './services/database/texts';
+import { DatabaseOpenError, StorageUnavailableError } from './platform/storage/storage-errors';
 import { HomeBottomBar } from './home/bottom-bar';
-import { homeScreensAtom, SHELF_TAB } from './home/home-screens';
+import { homeScreensAtom, SETTINGS_TAB, SHELF_TAB } from './home/home-screens';
 import { homeSourcesReadyAtom } from './home/home-sources';
 import { HomeTabs } from './home/home-tabs';
 import { RunScriptWrapper } from './home/run-script-wrapper';
+import { StorageFailureNotice, StorageUnavailablePage } from './home/storage-failure-views';
 import { usePostFrameChain } from './home/use-post-frame-chain';
+import { useStorageNotices } from './home/use-storage-notices';
 import { RateAppWrapper } from './launch-counter/rate-app-wrapper';
 import './home/home.css';
 
@@ -20,28 +21,30 @@ export function MyHomePage() {
   const screens = useAtomValue(homeScreensAtom);
   const scroll = useAtomValue(scrollControllerProvider);
   const storageFailure = useAtomValue(databaseOpenFailureProvider);
-  const locale = useLocale();
   usePostFrameChain();
+  useStorageNotices();
+
+  if (storageFailure instanceof StorageUnavailableError) return <StorageUnavailablePage />;
 
   const onItemTapped = (tapped: number) => {
     if (tapped === SHELF_TAB && index === SHELF_TAB && scroll.hasClients) scroll.animateTo(0);
     else setIndex(tapped);
   };
+  // A damaged database leaves Settings usable (backup, restore, help, feedback); the other tabs say why they are empty.
+  const damaged = storageFailure instanceof DatabaseOpenError;
+  const blocked = storageFailure !== null && (!damaged || index !== SETTINGS_TAB);
 
   return (
     <RateAppWrapper>
       <div className="home-scope" data-testid="home">
         <main className="home-body">
-          {storageFailure ? (
-            <p className="home-storage-failure" role="alert">
-              {storageFailureText(storageFailure, locale)}
-            </p>
-          ) : (
-            ready && (
-              <RunScriptWrapper>
-                <HomeTabs screens={screens} index={index} />
-              </RunScriptWrapper>
-            )
+          {(ready || damaged) && (storageFailure === null || damaged) && (
+            <RunScriptWrapper>
+              <HomeTabs screens={screens} index={blocked ? -1 : index} />
+            </RunScriptWrapper>
+          )}
+          {storageFailure && blocked && (
+            <StorageFailureNotice error={storageFailure} onOpenSettings={damaged ? () => setIndex(SETTINGS_TAB) : undefined} />
           )}
         </main>
         <HomeBottomBar index={index} onTap={onItemTapped} />

@@ -38,5 +38,29 @@ export function fakeSettings(origins: Record<FakeName, string>): Record<string, 
     AMAZON_TAG_NAME: EXAMPLE_CREDENTIALS.partnerTag,
     SLACK_CONTACT_WEBHOOK_URL: `${origins.webhooks}/hooks/contact`,
     SLACK_ERROR_WEBHOOK_URL: `${origins.webhooks}/hooks/error`,
+    // Every test's requests come from 127.0.0.1: the limits are the rate-limit tests' own.
+    RELAY_RATE_LIMIT: '100000/100000',
+    WEBHOOK_RATE_LIMIT: '100000/100000',
+  };
+}
+
+/** The sign-in and drive fakes of the cloud-drive restore, on the ports after the catalogue fakes. */
+export const GOOGLE_FAKE_ORDER = ['googleAccounts', 'googleOAuth2', 'googleApis'] as const;
+export type GoogleFakeName = (typeof GOOGLE_FAKE_ORDER)[number];
+
+/** The client id the fake authorization endpoint knows. */
+export const FAKE_CLIENT_ID = 'fake-client.apps.googleusercontent.com';
+
+export function googleFakeOrigins(basePort: number): Record<GoogleFakeName, string> {
+  const first = basePort + FAKE_ORDER.length;
+  return Object.fromEntries(GOOGLE_FAKE_ORDER.map((name, i) => [name, `http://127.0.0.1:${first + i}`])) as Record<GoogleFakeName, string>;
+}
+
+export function googleFakeSettings(origins: Record<GoogleFakeName, string>): Record<string, string> {
+  return {
+    GOOGLE_OAUTH_CLIENT_ID: FAKE_CLIENT_ID,
+    GOOGLE_OAUTH_AUTH_URL: `${origins.googleAccounts}/o/oauth2/v2/auth`,
+    GOOGLE_OAUTH_REVOKE_URL: `${origins.googleOAuth2}/revoke`,
+    GOOGLE_API_BASE_URL: origins.googleApis,
   };
 }

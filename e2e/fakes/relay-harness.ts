@@ -33,7 +33,7 @@ export async function startRelayHarness(): Promise<RelayHarness> {
     relay: { now: () => clock.now, log: (line) => logLines.push(line), timeoutMs: 8000 },
   });
   const server: ServerType = await new Promise((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+    const s = serve({ fetch: (request, env) => app.fetch(asAppCall(request), env), port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
   const port = (server.address() as AddressInfo).port;
   return {
@@ -51,6 +51,17 @@ export async function startRelayHarness(): Promise<RelayHarness> {
       await fakes.close();
     },
   };
+}
+
+/**
+ * Node's fetch sends no fetch metadata: a request without any is given what the browser sends
+ * for the app's own calls. A request that names its own `sec-fetch-site` or `origin` goes as it is.
+ */
+function asAppCall(request: Request): Request {
+  if (request.headers.has('sec-fetch-site') || request.headers.has('origin')) return request;
+  const headers = new Headers(request.headers);
+  headers.set('sec-fetch-site', 'same-origin');
+  return new Request(request, { headers });
 }
 
 /** Clears recorded requests, faults, log lines and setting overrides between tests. */

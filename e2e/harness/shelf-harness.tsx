@@ -1,5 +1,5 @@
 // Test-only page: the shelf tab over a seeded shelf in the app's own storage client. Built as its
-// own input; the app never loads it. Query: ?seed=basic|empty|many|none&books=N&lang=ja|en&storage=memory|opfs
+// own input; the app never loads it. Query: ?seed=basic|year|empty|many|none&books=N&lang=ja|en&storage=memory|opfs
 // (opfs: the storage worker over the origin's files, as the app runs; seed=none keeps what is there);
 // extras=1 adds to the basic shelf a re-reading of Solaris and two photos of Dune.
 import { StrictMode } from 'react';
@@ -146,9 +146,11 @@ async function main(): Promise<void> {
   store.set(storageClientProvider, client);
 
   const mode = params.get('seed') ?? 'basic';
-  if (mode === 'basic') {
+  if (mode === 'basic' || mode === 'year') {
     const shelf = basicShelf();
-    await seed(store, shelf.books, shelf.tags);
+    // year: also a Sunday (7 January) and a December day, the heatmap's last row and last weeks.
+    const more = mode === 'year' ? [book('Sunday Book', { updatedAt: day(2024, 1, 7) }), book('December Book', { updatedAt: day(2024, 12, 10) })] : [];
+    await seed(store, [...shelf.books, ...more], shelf.tags);
     if (params.get('extras') === '1') await seedExtras(store, client);
   } else if (mode === 'many') {
     await seed(store, manyBooks(Number(params.get('books') ?? 300)), []);

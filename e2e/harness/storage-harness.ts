@@ -127,6 +127,19 @@ const api = {
   async tmpFiles(): Promise<string[]> {
     return storage.client.listFiles('tmp');
   },
+
+  /** Replaces "Tanvu.db" with a file whose header is intact and whose first page is not. */
+  async damageDatabase(): Promise<void> {
+    const database = store.get(databaseProvider);
+    await database.database();
+    const bytes = await storage.client.exportDatabase('Tanvu.db');
+    await database.deleteDB();
+    const damaged = bytes.slice();
+    damaged.fill(0xa5, 100, Math.min(damaged.length, 4096));
+    // user_version 0: the open runs the schema statements, which meet the damaged page.
+    damaged.fill(0, 60, 64);
+    await storage.client.importDatabase('Tanvu.db', damaged);
+  },
 };
 
 (window as unknown as { tanvuStorage: typeof api }).tanvuStorage = api;

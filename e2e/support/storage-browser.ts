@@ -68,6 +68,7 @@ export type StorageHarness = {
   loadAllLists(): Promise<{ ms: number; sizes: number[] }>;
   compress(base64: string, type: string): Promise<{ same: boolean; width: number; height: number; type: string; hasExif: boolean; topLeft: number[] }>;
   tmpFiles(): Promise<string[]>;
+  damageDatabase(): Promise<void>;
 };
 
 /** Calls one method of the storage harness page. */

@@ -3,6 +3,7 @@ import { EXAMPLE_CREDENTIALS } from '../../e2e/fakes/catalogue-fakes';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
 import { RELAY_ERROR_HEADER, RELAY_PATHS } from '../../src/services/http-service/relay-protocol';
 import { redactUrl } from './redact';
+import { hostAllowed } from './relay-settings';
 
 let h: RelayHarness;
 beforeAll(async () => {
@@ -35,12 +36,21 @@ describe('relay: catalogue requests', () => {
     expect(h.fakes.googleBooks.requests[0].query).toBe('key=&q=isbn%3A9784167912888');
   });
 
-  it('passes the upstream status and body on', async () => {
-    h.fakes.librarySearch.next({ kind: 'status', status: 503, body: 'busy' });
-    const res = await get(`${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`);
-    expect(res.status).toBe(503);
+  it.each([
+    [RELAY_PATHS.librarySearch, 'librarySearch', 'operation=searchRetrieve&query=isbn%3D1', 503, 'application/xml; charset=utf-8'],
+    [RELAY_PATHS.googleBooks, 'googleBooks', 'key=&q=x', 400, 'application/json; charset=utf-8'],
+    [RELAY_PATHS.rakutenBooks, 'rakutenBooks', 'applicationId=&title=x', 429, 'application/json; charset=utf-8'],
+  ] as const)('passes the upstream status of %s on with its own small body, never the upstream body', async (path, name, query, status, successType) => {
+    const fake = h.fakes[name];
+    // An upstream that echoes its request, credentials included.
+    fake.next({ kind: 'status', status, body: 'echo key=fake-google-key applicationId=fake-rakuten-app-id', headers: { 'content-type': 'text/html' } });
+    const res = await get(`${path}?${query}`);
+    expect(res.status).toBe(status);
     expect(res.headers.get(RELAY_ERROR_HEADER)).toBeNull();
-    expect(await res.text()).toBe('busy');
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await res.json()).toEqual({ error: `The catalogue answered ${String(status)[0]}xx`, catalogue: name });
+    fake.next({ kind: 'status', status: 200, body: '{}', headers: { 'content-type': 'text/html' } });
+    expect((await get(`${path}?${query}`)).headers.get('content-type')).toBe(successType);
   });
 
   it.each([
@@ -173,11 +183,88 @@ describe('relay: product API', () => {
     h.settings.AMAZON_SECRET = 'not-the-example-secret';
     const res = await post(RELAY_PATHS.productApi, { ItemIds: ['4167912880'] });
     expect(res.status).toBe(401);
-    expect(await res.text()).toContain('InvalidSignature');
+    expect(await res.json()).toEqual({ error: 'The catalogue answered 4xx', catalogue: 'productApi' });
+  });
+});
+
+describe('relay: only this app, at a fair rate', () => {
+  const cover = () => `${RELAY_PATHS.coverCheck}?url=${encodeURIComponent(`${h.fakes.covers.origin}/covers/a.jpg`)}`;
+  it.each<[string, Record<string, string>]>([
+    ['a typed address (fetch site none, no origin)', { 'sec-fetch-site': 'none' }],
+    ['a foreign origin with a forged forwarded host', { origin: 'http://evil.example', 'x-forwarded-host': 'evil.example' }],
+    ['the same host on another port', { origin: 'http://127.0.0.1:1' }],
+    ['another site', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses %s on the relay and the webhooks', async (_what, headers) => {
+    for (const init of [
+      { method: 'GET', url: cover() },
+      { method: 'POST', url: RELAY_PATHS.webhook('contact'), body: '{"text":"spam"}' },
+    ]) {
+      const res = await fetch(`${h.origin}${init.url}`, { method: init.method, body: init.body, headers: { 'content-type': 'application/json', ...headers } });
+      expect(res.status).toBe(403);
+      expect(res.headers.get(RELAY_ERROR_HEADER)).toBe('refused');
+    }
+    expect(h.fakes.log).toEqual([]);
+  });
+
+  it('passes a matching Origin from a browser without fetch metadata', async () => {
+    const res = await fetch(`${h.origin}${cover()}`, { headers: { origin: h.origin } });
+    expect(await res.json()).toEqual({ status: 200 });
+  });
+
+  it('answers 429 with the relay error once a client has spent its bucket, per route group', async () => {
+    h.settings.RELAY_RATE_LIMIT = '3/1';
+    h.settings.WEBHOOK_RATE_LIMIT = '1/1';
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await get(cover())).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const refused = await get(cover());
+    expect(refused.headers.get(RELAY_ERROR_HEADER)).toBe('rate-limited');
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await refused.json()).toEqual({ error: 'Too many requests: please wait a moment and try again' });
+    expect((await post(RELAY_PATHS.webhook('error'), { text: 'a' })).status).toBe(200);
+    const second = await post(RELAY_PATHS.webhook('error'), { text: 'b' });
+    expect(second.status).toBe(429);
+    expect(h.fakes.covers.requests).toHaveLength(3);
+    expect(h.fakes.webhooks.requests).toHaveLength(1);
+  });
+
+  it('caps the upstream requests in flight per catalogue', async () => {
+    h.settings.RELAY_MAX_IN_FLIGHT = '2';
+    for (let i = 0; i < 3; i++) h.fakes.librarySearch.next({ kind: 'delay', ms: 600 });
+    const ask = () => get(`${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`);
+    const answers = await Promise.all([ask(), ask(), ask(), get(`${RELAY_PATHS.googleBooks}?key=&q=x`)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 200, 503]);
+    const busy = answers.find((a) => a.status === 503);
+    expect(busy?.headers.get(RELAY_ERROR_HEADER)).toBe('busy');
+    expect(h.fakes.librarySearch.requests).toHaveLength(2);
+    expect((await ask()).status).toBe(200);
+  });
+
+  it.each([
+    ['books.google.com', 'https://books.google.com/x.jpg', true],
+    ['books.google.com', 'http://books.google.com/x.jpg', true],
+    ['books.google.com', 'http://books.google.com:22/x.jpg', false],
+    ['books.google.com', 'https://books.google.com:8443/x.jpg', false],
+    ['books.google.com:8443', 'https://books.google.com:8443/x.jpg', true],
+    ['books.google.com:443', 'https://books.google.com/x.jpg', true],
+    ['books.google.com:8443', 'https://books.google.com/x.jpg', false],
+  ])('host entry %s allows %s: %s', (entry, url, allowed) => {
+    expect(hostAllowed(new URL(url), [entry])).toBe(allowed);
   });
 });
 
 describe('relay: webhooks', () => {
+  it.each([
+    ['<!channel> look', '&lt;!channel&gt; look'],
+    ['<https://evil.example|click here>', '&lt;https://evil.example|click here&gt;'],
+    ['<@U123> and <!here>', '&lt;@U123&gt; and &lt;!here&gt;'],
+    ['fish & chips &amp;', 'fish &amp; chips &amp;amp;'],
+    ['【メールアドレス】\na@b.example\n\n【問い合わせ内容】\n1 < 2', '【メールアドレス】\na@b.example\n\n【問い合わせ内容】\n1 &lt; 2'],
+  ])('escapes %j as the chat service asks', async (text, sent) => {
+    await post(RELAY_PATHS.webhook('contact'), { text });
+    expect(JSON.parse(h.fakes.webhooks.requests[0].body)).toEqual({ text: sent });
+  });
+
   it('posts the text as {"text"} with the content type and answers the status', async () => {
     h.fakes.webhooks.next({ kind: 'status', status: 204 });
     const res = await post(RELAY_PATHS.webhook('error'), { text: 'abc' });
@@ -200,7 +287,19 @@ describe('relay: webhooks', () => {
 });
 
 describe('relay: logs and public settings', () => {
-  it('logs upstream requests without keys or application ids', async () => {
+  it('logs the route, status and time of each request, and nothing the user searched', async () => {
+    await get(`${RELAY_PATHS.googleBooks}?key=&q=intitle%3Asecret-title`);
+    await get(`${RELAY_PATHS.coverCheck}?url=${encodeURIComponent(`${h.fakes.covers.origin}/covers/secret-cover.jpg`)}`);
+    await post(RELAY_PATHS.productApi, { ItemIds: ['4167912880'] });
+    expect(h.logLines).toEqual([
+      expect.stringMatching(/^relay googleBooks GET -> 200 \(\d+ ms\)$/),
+      expect.stringMatching(/^relay coverCheck HEAD -> 200 \(\d+ ms\)$/),
+      expect.stringMatching(/^relay productApi POST -> 200 \(\d+ ms\)$/),
+    ]);
+  });
+
+  it('adds the address without keys or application ids when DEBUG_LOG is on', async () => {
+    h.settings.DEBUG_LOG = 'on';
     await get(`${RELAY_PATHS.googleBooks}?key=&q=intitle%3Ax`);
     await get(`${RELAY_PATHS.rakutenBooks}?format=json&applicationId=&title=x&page=1`);
     const log = h.logLines.join('\n');

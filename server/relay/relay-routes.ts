@@ -13,13 +13,16 @@ import {
 import { addressSetting, baseUrl, coverCheckHosts, hostAllowed, SETTING } from './relay-settings.js';
 import { paramName, redactUrl } from './redact.js';
 import { fetchUpstream, UpstreamFailure, type UpstreamAnswer } from './upstream.js';
-import { sameOriginOnly } from './same-origin.js';
+import { sameOriginOnly } from '../http/same-origin.js';
+import { clientAddress, clientKey, trustedProxies } from '../http/client-address.js';
+import { RATE_LIMITED_TEXT, rateLimit, rateLimitRule, TokenBuckets, type RateLimitRule } from '../http/rate-limit.js';
+import { escapeChatText } from './chat-text.js';
 
 export interface RelayOptions {
   settings: SettingsSource;
   /** The clock of the product-API signature. */
   now?: () => Date;
-  /** Where the relay writes one line per upstream request. */
+  /** Where the relay writes one line per upstream request: route, status and time (the address too with `DEBUG_LOG`). */
   log?: (line: string) => void;
   /** The time-out of every upstream but the national library's; 10 s by default. */
   timeoutMs?: number;
@@ -31,9 +34,16 @@ const LIBRARY_TIMEOUT_MS = 1500;
 const MAX_COVER_REDIRECTS = 5;
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 const ITEM_ID = /^[0-9A-Za-z-]{1,32}$/;
+const DEFAULT_RELAY_LIMIT: RateLimitRule = { burst: 120, perMinute: 120 };
+const DEFAULT_WEBHOOK_LIMIT: RateLimitRule = { burst: 10, perMinute: 10 };
+const DEFAULT_MAX_IN_FLIGHT = 16;
 
 interface CatalogueRoute {
+  /** The route's name in log lines and errors. */
+  name: string;
   path: string;
+  /** The content type of a relayed success: the one the client reads. */
+  answerType: string;
   base: string;
   upstreamPath: string;
   params: readonly string[];
@@ -43,6 +53,7 @@ interface CatalogueRoute {
 
 const CATALOGUES: readonly CatalogueRoute[] = [
   {
+    name: 'googleBooks', answerType: 'application/json; charset=utf-8',
     path: RELAY_PATHS.googleBooks,
     base: SETTING.googleBooksBaseUrl,
     upstreamPath: '/books/v1/volumes',
@@ -50,6 +61,7 @@ const CATALOGUES: readonly CatalogueRoute[] = [
     credential: { param: 'key', setting: SETTING.googleBooksApiKey },
   },
   {
+    name: 'rakutenBooks', answerType: 'application/json; charset=utf-8',
     path: RELAY_PATHS.rakutenBooks,
     base: SETTING.rakutenBooksBaseUrl,
     upstreamPath: '/services/api/BooksBook/Search/20170404',
@@ -57,6 +69,7 @@ const CATALOGUES: readonly CatalogueRoute[] = [
     credential: { param: 'applicationId', setting: SETTING.rakutenApplicationId },
   },
   {
+    name: 'librarySearch', answerType: 'application/xml; charset=utf-8',
     path: RELAY_PATHS.librarySearch,
     base: SETTING.librarySearchBaseUrl,
     upstreamPath: '/api/sru',
@@ -65,7 +78,7 @@ const CATALOGUES: readonly CatalogueRoute[] = [
   },
 ];
 
-function relayError(c: Context, status: 400 | 403 | 404 | 413 | 502 | 503 | 504, kind: RelayErrorKind, message: string): Response {
+function relayError(c: Context, status: 400 | 403 | 404 | 413 | 429 | 502 | 503 | 504, kind: RelayErrorKind, message: string): Response {
   c.header(RELAY_ERROR_HEADER, kind);
   c.header('cache-control', 'no-store');
   return c.json({ error: message }, status);
@@ -75,12 +88,24 @@ function failureStatus(failure: UpstreamFailure): 502 | 504 {
   return failure.kind === 'timeout' ? 504 : 502;
 }
 
-function passOn(answer: UpstreamAnswer): Response {
+/**
+ * A success goes on with the content type the client reads; any other status keeps its code but
+ * gets our own small JSON body: an upstream may echo its request, credentials included.
+ */
+function passOn(answer: UpstreamAnswer, catalogue: string, answerType: string): Response {
   const headers = new Headers({ 'cache-control': 'no-store' });
-  const type = answer.headers.get('content-type');
-  if (type) headers.set('content-type', type);
-  const body = NULL_BODY_STATUSES.has(answer.status) ? null : new Uint8Array(answer.body);
+  if (answer.status >= 200 && answer.status < 300) {
+    headers.set('content-type', answerType);
+    const body = NULL_BODY_STATUSES.has(answer.status) ? null : new Uint8Array(answer.body);
+    return new Response(body, { status: answer.status, headers });
+  }
+  headers.set('content-type', 'application/json; charset=utf-8');
+  const body = NULL_BODY_STATUSES.has(answer.status) ? null : JSON.stringify(upstreamErrorBody(answer.status, catalogue));
   return new Response(body, { status: answer.status, headers });
+}
+
+export function upstreamErrorBody(status: number, catalogue: string): { error: string; catalogue: string } {
+  return { error: `The catalogue answered ${Math.floor(status / 100)}xx`, catalogue };
 }
 
 /**
@@ -107,17 +132,51 @@ export function relayRoutes(options: RelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.log(line));
   const timeoutMs = options.timeoutMs ?? 10_000;
   const app = new Hono();
-  app.use(`${RELAY_PREFIX}/*`, sameOriginOnly());
+  app.use(`${RELAY_PREFIX}/*`, sameOriginOnly(settings, (c) => Promise.resolve(relayError(c, 403, 'refused', 'The relay serves this app only'))));
+  const limiters = new Map<string, TokenBuckets>();
+  const limited = (setting: string, fallback: RateLimitRule, group: string) =>
+    async (c: Context, next: () => Promise<void>) => {
+      const rule = rateLimitRule(settings, setting, fallback);
+      if (!rule) return next();
+      const id = `${group} ${rule.burst}/${rule.perMinute}`;
+      let buckets = limiters.get(id);
+      if (!buckets) limiters.set(id, (buckets = new TokenBuckets(rule)));
+      return rateLimit({
+        buckets,
+        key: (ctx) => clientKey(clientAddress(ctx, trustedProxies(settings))),
+        refuse: (ctx) => relayError(ctx, 429, 'rate-limited', RATE_LIMITED_TEXT),
+      })(c, next);
+    };
+  app.use(`${RELAY_PREFIX}/webhook/*`, limited(SETTING.webhookRateLimit, DEFAULT_WEBHOOK_LIMIT, 'webhook'));
+  app.use(`${RELAY_PREFIX}/*`, async (c, next) => {
+    if (c.req.path.startsWith(`${RELAY_PREFIX}/webhook/`)) return next();
+    return limited(SETTING.relayRateLimit, DEFAULT_RELAY_LIMIT, 'relay')(c, next);
+  });
 
-  async function logged(method: string, url: URL | string, shown: string, run: () => Promise<UpstreamAnswer>): Promise<UpstreamAnswer> {
+  // Upstream requests in flight per catalogue: past the cap the relay answers "busy" at once.
+  const inFlight = new Map<string, number>();
+  const maxInFlight = () => {
+    const value = Number(settings(SETTING.relayMaxInFlight));
+    return Number.isInteger(value) && value > 0 ? value : DEFAULT_MAX_IN_FLIGHT;
+  };
+
+  /** `url` is shown only with DEBUG_LOG on; a webhook's address (a secret) is never given. */
+  async function logged(route: string, method: string, url: URL | string | undefined, run: () => Promise<UpstreamAnswer>): Promise<UpstreamAnswer> {
     const started = Date.now();
+    const shown = url !== undefined && settings(SETTING.debugLog) === 'on' ? ` ${redactUrl(url.toString())}` : '';
+    const count = inFlight.get(route) ?? 0;
+    if (count >= maxInFlight()) throw new RelayBusy(route);
+    inFlight.set(route, count + 1);
     try {
       const answer = await run();
-      log(`relay ${method} ${shown} -> ${answer.status} (${Date.now() - started} ms)`);
+      log(`relay ${route} ${method}${shown} -> ${answer.status} (${Date.now() - started} ms)`);
       return answer;
     } catch (error) {
-      log(`relay ${method} ${shown} -> ${error instanceof Error ? error.message : String(error)} (${Date.now() - started} ms)`);
+      const kind = error instanceof UpstreamFailure ? error.kind : 'error';
+      log(`relay ${route} ${method}${shown} -> ${kind} (${Date.now() - started} ms)`);
       throw error;
+    } finally {
+      inFlight.set(route, (inFlight.get(route) ?? 1) - 1);
     }
   }
 
@@ -129,13 +188,12 @@ export function relayRoutes(options: RelayOptions): Hono {
       if (query === null) return relayError(c, 400, 'refused', 'This query is not relayed');
       const target = `${base.origin}${route.upstreamPath}${query === '' ? '' : `?${query}`}`;
       try {
-        const answer = await logged('GET', target, redactUrl(target), () =>
+        const answer = await logged(route.name, 'GET', target, () =>
           fetchUpstream(target, { method: 'GET' }, { timeoutMs: route.timeoutMs ?? timeoutMs, maxBytes: MAX_ANSWER_BYTES }),
         );
-        return passOn(answer);
+        return passOn(answer, route.name, route.answerType);
       } catch (error) {
-        if (error instanceof UpstreamFailure) return relayError(c, failureStatus(error), error.kind, error.message);
-        throw error;
+        return failed(c, error);
       }
     });
   }
@@ -162,13 +220,12 @@ export function relayRoutes(options: RelayOptions): Hono {
       const request = await api.signedGetItems(itemIds);
       const headers = request.headers.filter(([name]) => name !== 'host').map(([n, v]): [string, string] => [n, v]);
       try {
-        const answer = await logged('POST', request.url, `${redactUrl(request.url)} ${JSON.stringify(itemIds)}`, () =>
+        const answer = await logged('productApi', 'POST', request.url, () =>
           fetchUpstream(request.url, { method: 'POST', headers, body: request.body }, { timeoutMs, maxBytes: MAX_ANSWER_BYTES }),
         );
-        return passOn(answer);
+        return passOn(answer, 'productApi', 'application/json; charset=utf-8');
       } catch (error) {
-        if (error instanceof UpstreamFailure) return relayError(c, failureStatus(error), error.kind, error.message);
-        throw error;
+        return failed(c, error);
       }
     },
   );
@@ -185,17 +242,15 @@ export function relayRoutes(options: RelayOptions): Hono {
     if (!allowed(target)) return relayError(c, 403, 'refused', 'The cover check does not reach this host');
     try {
       for (let hop = 0; ; hop++) {
-        const answer = await logged('HEAD', target, target.toString(), () =>
-          fetchUpstream(target, { method: 'HEAD' }, { timeoutMs, maxBytes: MAX_ANSWER_BYTES }),
-        );
+        const url = target;
+        const answer = await logged('coverCheck', 'HEAD', url, () => fetchUpstream(url, { method: 'HEAD' }, { timeoutMs, maxBytes: MAX_ANSWER_BYTES }));
         const location = answer.headers.get('location');
         const next = answer.status >= 300 && answer.status < 400 && location ? safeUrl(location, target) : undefined;
         if (!next || !allowed(next) || hop >= MAX_COVER_REDIRECTS) return c.json({ status: answer.status });
         target = next;
       }
     } catch (error) {
-      if (error instanceof UpstreamFailure) return relayError(c, failureStatus(error), error.kind, error.message);
-      throw error;
+      return failed(c, error);
     }
   });
 
@@ -211,22 +266,37 @@ export function relayRoutes(options: RelayOptions): Hono {
       if (address === undefined) return relayError(c, 503, 'not-configured', 'This webhook is not configured');
       if (address === 'invalid') return webhookAnswer(c, { error: 'The webhook address is not a usable URL' });
       try {
-        const answer = await logged('POST', address, `webhook:${kind satisfies WebhookKind}`, () =>
+        const answer = await logged(`webhook:${kind satisfies WebhookKind}`, 'POST', undefined, () =>
           fetchUpstream(
             address,
-            { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ text }) },
+            { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ text: escapeChatText(text) }) },
             { timeoutMs, maxBytes: MAX_ANSWER_BYTES },
           ),
         );
         return webhookAnswer(c, { status: String(answer.status) });
       } catch (error) {
         if (error instanceof UpstreamFailure) return webhookAnswer(c, { error: error.message });
+        if (error instanceof RelayBusy) return relayError(c, 503, 'busy', error.message);
         throw error;
       }
     },
   );
 
   return app;
+}
+
+/** Too many requests of one route are already waiting for its upstream. */
+class RelayBusy extends Error {
+  constructor(route: string) {
+    super(`The relay is busy with ${route}: please try again`);
+    this.name = 'RelayBusy';
+  }
+}
+
+function failed(c: Context, error: unknown): Response {
+  if (error instanceof UpstreamFailure) return relayError(c, failureStatus(error), error.kind, error.message);
+  if (error instanceof RelayBusy) return relayError(c, 503, 'busy', error.message);
+  throw error;
 }
 
 function webhookAnswer(c: Context, answer: WebhookAnswer): Response {

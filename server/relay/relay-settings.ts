@@ -17,6 +17,10 @@ export const SETTING = {
   amazonTagName: 'AMAZON_TAG_NAME',
   contactWebhookUrl: 'SLACK_CONTACT_WEBHOOK_URL',
   errorWebhookUrl: 'SLACK_ERROR_WEBHOOK_URL',
+  relayRateLimit: 'RELAY_RATE_LIMIT',
+  webhookRateLimit: 'WEBHOOK_RATE_LIMIT',
+  relayMaxInFlight: 'RELAY_MAX_IN_FLIGHT',
+  debugLog: 'DEBUG_LOG',
 } as const;
 
 /** A base URL setting: a scheme (http or https) and a host with an optional port, no path, no trailing slash. */
@@ -77,7 +81,8 @@ export function coverCheckHosts(settings: SettingsSource): string[] {
   return [...bases, ...CATALOGUE_IMAGE_HOSTS];
 }
 
-/** An entry with a port matches host and port; one without matches the host name on any port. */
+/** An entry with a port matches host and port; one without matches the host on its scheme's default port only. */
 export function hostAllowed(url: URL, hosts: readonly string[]): boolean {
-  return hosts.some((entry) => (entry.includes(':') ? url.host === entry : url.hostname === entry));
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  return hosts.some((entry) => (entry.includes(':') ? `${url.hostname}:${port}` === entry : url.host === entry));
 }

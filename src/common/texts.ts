@@ -5,4 +5,6 @@ export const commonTexts = {
   close: { ja: '閉じる', en: 'Close' },
   loading: { ja: '読み込み中', en: 'Loading' },
   noImage: { ja: '画像なし', en: 'No image' },
+  copied: { ja: 'クリップボードにコピーしました', en: 'Copied to the clipboard' },
+  imageSavedTextCopied: { ja: '画像を保存し、テキストをコピーしました', en: 'Image saved; its text was copied to the clipboard' },
 } satisfies Record<string, TextPair>;

@@ -54,7 +54,10 @@ export class BookController extends ListController<Book> {
     }
   }
 
-  /** Stores the book; on success it becomes the selected book before any event is delivered. */
+  /**
+   * Stores the book; on success it replaces the selected book before any event is delivered, when
+   * the selection shows that book: a late write never swaps the book on screen for another.
+   */
   async updatedBook(notice: boolean, book: Book): Promise<void> {
     let changed = 0;
     try {
@@ -66,7 +69,7 @@ export class BookController extends ListController<Book> {
       this.post('update', ResultStatus.failed);
       return;
     }
-    this.store.set(selectedBookProvider, book);
+    if (this.store.get(selectedBookProvider).id === book.id) this.store.set(selectedBookProvider, book);
     this.applyWrite((list) => replaceById(list, book));
     if (notice) this.post('update', ResultStatus.succeeded);
   }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AsyncValue } from '../common/async-value';
 import { Book } from '../models/book';
+import { Photo } from '../models/photo';
 import { Result, ResultStream } from '../models/result';
 import { Tag } from '../models/tag';
 import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
-import { FakeImageCompressor, ImageCompressError } from '../platform/image-compressor/image-compressor';
+import { FakeImageCompressor, ImageCompressError, ImageDecodeError } from '../platform/image-compressor/image-compressor';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import { databaseProvider } from '../providers/database-provider';
 import { imageCompressorProvider } from '../providers/image-intake-providers';
@@ -17,6 +18,11 @@ import { bookControllerProvider } from './book-controller';
 import { photoControllerProvider } from './photo-controller';
 import { rereadControllerProvider } from './reread-controller';
 import { tagControllerProvider } from './tag-controller';
+import { appStatusRepositoryProvider } from '../repositories/app-status-repository';
+import { bookRepositoryProvider } from '../repositories/book-repository';
+import { photoRepositoryProvider } from '../repositories/photo-repository';
+import { rereadRepositoryProvider } from '../repositories/reread-repository';
+import { tagRepositoryProvider } from '../repositories/tag-repository';
 
 const at = new Date('2024-05-01T10:00:00.000Z');
 const book = (over: Partial<ConstructorParameters<typeof Book>[0]> = {}) =>
@@ -26,13 +32,14 @@ async function setup() {
   const { store, storage } = await storageStore();
   const results = new ResultStream();
   const compressor = new FakeImageCompressor();
-  store.set(crashReporterProvider, new FakeCrashReporter());
+  const crashes = new FakeCrashReporter();
+  store.set(crashReporterProvider, crashes);
   store.set(resultActionProvider, results);
   store.set(imageCompressorProvider, compressor);
   const received: Result[] = [];
   const listen = () => results.listen((r) => received.push(r));
   const db = await store.get(databaseProvider).database();
-  return { store, storage, results, received, listen, compressor, db };
+  return { store, storage, results, received, listen, compressor, db, crashes };
 }
 
 async function loaded<C extends Notifier<AsyncValue<readonly T[]>>, T>(store: Store, provider: NotifierProvider<C, AsyncValue<readonly T[]>>): Promise<readonly T[]> {
@@ -84,13 +91,27 @@ describe('BookController', () => {
     await loaded(store, bookControllerProvider);
     await c.addBook(book());
     const [stored] = await loaded(store, bookControllerProvider);
+    store.set(selectedBookProvider, stored);
     const seen: [string, string][] = [];
     results.listen((r) => seen.push([`${r.action}:${r.status}`, store.get(selectedBookProvider).title]));
     await c.updatedBook(true, stored.copyWith({ title: 'Renamed' }));
     await c.updatedBook(false, stored.copyWith({ title: 'Quiet' }));
     await tick();
-    expect(seen).toEqual([['add:1', ''], ['update:1', 'Renamed']]);
+    expect(seen).toEqual([['add:1', 'Kokoro'], ['update:1', 'Renamed']]);
     expect((await loaded(store, bookControllerProvider)).map((b) => b.title)).toEqual(['Quiet']);
+  });
+
+  it('updatedBook of a book that is not the selected one stores it and leaves the selection alone', async () => {
+    const { store } = await setup();
+    const c = store.get(bookControllerProvider.notifier);
+    await loaded(store, bookControllerProvider);
+    await c.addBook(book({ title: 'Shown' }));
+    await c.addBook(book({ title: 'Written late', asin: 'A2' }));
+    const [shown, late] = await loaded(store, bookControllerProvider);
+    store.set(selectedBookProvider, shown);
+    await c.updatedBook(false, late.copyWith({ memo: 'late memo' }));
+    expect(store.get(selectedBookProvider)).toBe(shown);
+    expect((await loaded(store, bookControllerProvider)).map((b) => b.memo)).toEqual(['', 'late memo']);
   });
 
   it('updatedBook of a missing book posts "update" 0 and keeps the selected book', async () => {
@@ -235,6 +256,20 @@ describe('PhotoController', () => {
     expect(await storage.client.readFile('documents', photo.path)).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it('a file that cannot be decoded as an image is refused: no row, no file, the list as it was', async () => {
+    const { store, storage, compressor } = await setup();
+    const c = store.get(photoControllerProvider.notifier);
+    await loaded(store, photoControllerProvider);
+    await c.addPhoto(1, picked());
+    const before = store.get(photoControllerProvider.state);
+    const files = await storage.client.listFiles('documents');
+    compressor.result = new ImageDecodeError('Cannot decode the image');
+    expect(await c.addPhoto(1, { name: 'notes.heic', blob: new Blob(['plain text']) })).toBe(false);
+    expect(store.get(photoControllerProvider.state)).toBe(before);
+    expect(await storage.client.listFiles('documents')).toEqual(files);
+    expect(await store.get(photoRepositoryProvider).getPhotos(1)).toHaveLength(1);
+  });
+
   it('a failed add keeps the list as it was, answers false and leaves no file', async () => {
     const { store, storage, db } = await setup();
     const c = store.get(photoControllerProvider.notifier);
@@ -256,6 +291,24 @@ describe('PhotoController', () => {
     await storage.client.deleteFile('documents', photo.path);
     await c.deletePhoto(photo.id as number);
     expect(await loaded(store, photoControllerProvider)).toEqual([]);
+  });
+
+  it.each([
+    ['still loading', false],
+    ['loaded before the photos were stored', true],
+  ])('deletePhotosByBookId with the list %s leaves none of the book\'s rows or files', async (_name, loadFirst) => {
+    const { store, storage } = await setup();
+    if (loadFirst) await loaded(store, photoControllerProvider);
+    const photos = store.get(photoRepositoryProvider);
+    for (const [bookId, path] of [[1, 'a.jpg'], [1, 'b.jpg'], [2, 'other.jpg']] as const) {
+      await storage.client.writeFile('documents', path, new Uint8Array([1]));
+      await photos.savePhoto(new Photo({ book_id: bookId, path, updatedAt: at, createdAt: at }));
+    }
+    await store.get(photoControllerProvider.notifier).deletePhotosByBookId(1);
+    expect(await photos.getPhotos(1)).toEqual([]);
+    expect(await storage.client.listFiles('documents')).toEqual(['other.jpg']);
+    const list = await loaded(store, photoControllerProvider);
+    if (!loadFirst) expect(list.map((p) => p.path)).toEqual(['other.jpg']);
   });
 
   it('deletePhotosByBookId deletes only that book\'s photos; none gives a new value all the same', async () => {
@@ -283,5 +336,32 @@ describe('AppStatusController', () => {
     const list = await loaded(store, appStatusControllerProvider);
     expect(list.map((s) => s.scriptName)).toEqual([first.scriptName, second.scriptName]);
     expect(list[0].updatedAt).toEqual(at);
+  });
+});
+
+describe('a load that fails for any reason ends as an empty list, never loading for good', () => {
+  const fault = () => Promise.reject(new RangeError('unexpected value'));
+  it.each([
+    ['books', (s: Store) => Object.assign(s.get(bookRepositoryProvider), { retrieveBooks: fault }), bookControllerProvider, (s: Store) => s.get(bookControllerProvider.notifier).retrieveBooks()],
+    ['tags', (s: Store) => Object.assign(s.get(tagRepositoryProvider), { retrieveTags: fault }), tagControllerProvider, (s: Store) => s.get(tagControllerProvider.notifier).retrieveTags()],
+    ['re-readings', (s: Store) => Object.assign(s.get(rereadRepositoryProvider), { retrieveRereads: fault }), rereadControllerProvider, (s: Store) => s.get(rereadControllerProvider.notifier).retrieveRereads()],
+    ['photos', (s: Store) => Object.assign(s.get(photoRepositoryProvider), { retrievePhotos: fault }), photoControllerProvider, (s: Store) => s.get(photoControllerProvider.notifier).retrievePhotos()],
+    ['script rows', (s: Store) => Object.assign(s.get(appStatusRepositoryProvider), { retrieveAppStatus: fault }), appStatusControllerProvider, (s: Store) => s.get(appStatusControllerProvider.notifier).retrieveAppStatusList()],
+  ] as const)('%s: reported, empty, and a reload answers', async (_name, breakRead, provider, reload) => {
+    const { store, crashes } = await setup();
+    breakRead(store);
+    expect(await loaded(store, provider as NotifierProvider<Notifier<AsyncValue<readonly unknown[]>>, AsyncValue<readonly unknown[]>>)).toEqual([]);
+    expect(crashes.reports.map((r) => String(r.error))).toEqual(['RangeError: unexpected value']);
+    await expect(reload(store)).resolves.toBeUndefined();
+    expect(crashes.reports).toHaveLength(2);
+  });
+
+  it('a table holding an unreadable row still loads its readable rows', async () => {
+    const { store, db } = await setup();
+    const d = at.toISOString();
+    await db.execute(`INSERT INTO Tags (id, name, tagOrder, createdAt, updatedAt) VALUES (1, NULL, 0, ?, ?), (2, 'novel', 1, ?, ?)`, [d, d, d, d]);
+    await db.execute(`INSERT INTO Rereads (id, book_id, memo, rereadedAt, createdAt, updatedAt) VALUES (1, 1, NULL, ?, ?, ?)`, [d, d, d]);
+    expect((await loaded(store, tagControllerProvider)).map((t) => t.name)).toEqual(['novel']);
+    expect(await loaded(store, rereadControllerProvider)).toEqual([]);
   });
 });

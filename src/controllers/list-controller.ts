@@ -49,7 +49,8 @@ export abstract class ListController<T> implements Notifier<AsyncValue<readonly 
         try {
           list = await this.readAll();
         } catch (error) {
-          if (!isStorageError(error)) throw error;
+          // A failed load never leaves the list loading: it ends empty, and only a fault is reported.
+          if (!isStorageError(error)) this.report(error);
           list = [];
         }
       } while (this.writtenDuringLoad && !this.disposed);

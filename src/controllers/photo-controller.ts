@@ -7,7 +7,7 @@ import { imageCompressorProvider } from '../providers/image-intake-providers';
 import { notifierProvider, type Store } from '../providers/provider-kit';
 import { storageClientProvider } from '../providers/storage-client-provider';
 import { photoRepositoryProvider } from '../repositories/photo-repository';
-import { ImageCompressService } from '../services/image-intake/image-compress-service';
+import { ImageCompressService, NotAnImageError } from '../services/image-intake/image-compress-service';
 import { ListController, removeById } from './list-controller';
 
 /** All photos, newest first. */
@@ -31,13 +31,13 @@ export class PhotoController extends ListController<Photo> {
 
   /**
    * Compresses the picked image, stores it under a new unique name and records it. Answers
-   * whether the photo was added; a failure leaves the list as it was.
+   * whether the photo was added; a failure, or a file that is not an image, leaves the list as it was.
    */
   async addPhoto(bookId: number, image: PickedImage): Promise<boolean> {
     const files = this.store.get(storageClientProvider);
     let stored: string | undefined;
     try {
-      const compressed = await new ImageCompressService(image, this.store.get(imageCompressorProvider), files).exec();
+      const compressed = await new ImageCompressService(image, this.store.get(imageCompressorProvider), files).execPhoto();
       const name = uniqueFileName(imageExtension(compressed.name, compressed.blob.type));
       await files.writeFile('documents', name, new Uint8Array(await compressed.blob.arrayBuffer()), { overwrite: false });
       stored = name;
@@ -51,7 +51,7 @@ export class PhotoController extends ListController<Photo> {
       this.applyWrite((list) => [new Photo({ ...photo, id }), ...list]);
       return true;
     } catch (error) {
-      if (!isStorageError(error) && !(error instanceof DOMException)) throw error;
+      if (!isStorageError(error) && !(error instanceof DOMException) && !(error instanceof NotAnImageError)) throw error;
       if (stored) await files.deleteFile('documents', stored).catch(() => {});
       return false;
     }
@@ -67,16 +67,16 @@ export class PhotoController extends ListController<Photo> {
     }
   }
 
-  /** Deletes every photo of the book; a failure leaves the list in an error state until the next load. */
+  /**
+   * Deletes every stored photo of the book, loaded in the list or not. A database failure leaves
+   * the list in an error state until the next load.
+   */
   async deletePhotosByBookId(bookId: number): Promise<void> {
     try {
-      const list = this.list;
-      if (!list) throw new Error('The photo list is not loaded');
-      const ids = [...new Set(list.filter((p) => p.book_id === bookId).map((p) => p.id))].filter((id): id is number => id !== undefined);
-      const gone = new Set<number>();
-      for (const id of ids) if (await this.repository.deletePhoto(id)) gone.add(id);
-      const current = this.list ?? list;
-      this.setState(AsyncValue.data(current.filter((p) => p.id === undefined || !gone.has(p.id))));
+      const deleted = await this.repository.deletePhotosByBookId(bookId);
+      if (!deleted) throw new Error(`The photos of book ${bookId} could not be deleted`);
+      const gone = new Set(deleted);
+      this.applyWrite((list) => list.filter((p) => p.id === undefined || !gone.has(p.id)));
     } catch (error) {
       this.setState(AsyncValue.error(error));
     }

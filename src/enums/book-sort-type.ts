@@ -6,7 +6,7 @@ export type BookSortType = (typeof BookSortTypes)[number];
 const labels: Record<BookSortType, TextPair> = {
   newest: { ja: '新しい順', en: 'Newest' },
   oldest: { ja: '古い順', en: 'Oldest' },
-  score: { ja: '評価の高い順', en: 'Hightest Score' },
+  score: { ja: '評価の高い順', en: 'Highest Score' },
 };
 
 export const BookSortTypeExtension = {

@@ -18,6 +18,9 @@ const suffixes: Record<ChartType, TextPair> = {
   heatMap: { ja: '', en: '' },
 };
 
+/** English units of a count of exactly one. */
+const singularSuffixes: Record<ChartType, string> = { count: ' book', price: '', pages: ' page', heatMap: '' };
+
 const formatters: Record<AppLocale, Intl.NumberFormat> = {
   ja: new Intl.NumberFormat('ja-JP'),
   en: new Intl.NumberFormat('en-US'),
@@ -44,7 +47,11 @@ export const ChartTypeExtension = {
   /** The number with grouped digits and the chart's unit; the heatmap has no figure. */
   formattedText(type: ChartType, locale: AppLocale, value: number): string {
     if (type === 'heatMap') return '';
-    const suffix = suffixes[type][locale];
-    return formatters[locale].format(value) + suffix;
+    return formatters[locale].format(value) + ChartTypeExtension.unit(type, locale, value);
+  },
+
+  /** The unit after a figure: singular in English for exactly one ("1 book"). */
+  unit(type: ChartType, locale: AppLocale, value: number): string {
+    return locale === 'en' && value === 1 ? singularSuffixes[type] : suffixes[type][locale];
   },
 };

@@ -20,7 +20,7 @@ describe('enumerations', () => {
   it('give a member its text form and stored name', () => {
     expect(enumText('BookSortType', 'score')).toBe('BookSortType.score');
     expect(BookSortTypes.indexOf('score')).toBe(2);
-    expect(pick(BookSortTypeExtension.label('score'), 'en')).toBe('Hightest Score');
+    expect(pick(BookSortTypeExtension.label('score'), 'en')).toBe('Highest Score');
   });
 
   it.each([
@@ -33,6 +33,17 @@ describe('enumerations', () => {
     ['heatMap', 'en', ''],
   ] as const)('formats %s in %s', (type, locale, expected) => {
     expect(ChartTypeExtension.formattedText(type, locale, 1234)).toBe(expected);
+  });
+
+  it.each([
+    ['count', 'en', 1, '1 book'],
+    ['count', 'en', 0, '0 books'],
+    ['count', 'en', 2, '2 books'],
+    ['pages', 'en', 1, '1 page'],
+    ['count', 'ja', 1, '1冊'],
+    ['price', 'en', 1, '1'],
+  ] as const)('says a count of one in the singular: %s in %s, %i', (type, locale, value, expected) => {
+    expect(ChartTypeExtension.formattedText(type, locale, value)).toBe(expected);
   });
 
   it('changes only the price icon with the language', () => {

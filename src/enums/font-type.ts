@@ -45,11 +45,14 @@ const families: Record<ChosenFont, string> = {
   yuseiMagic: 'Yusei Magic',
 };
 
-/** Each font's style sheet is its own chunk, fetched only when the font is chosen. */
+/**
+ * Each font's style sheet is its own chunk, fetched only when the font is chosen. A family that has
+ * a bold face loads it too, so bold text is drawn, not synthesised.
+ */
 const loaders: Record<ChosenFont, () => Promise<unknown>> = {
-  notoSans: () => import('@fontsource/noto-sans'),
-  notoSerif: () => import('@fontsource/noto-serif'),
-  mPlusRounded1c: () => import('@fontsource/m-plus-rounded-1c'),
+  notoSans: () => Promise.all([import('@fontsource/noto-sans'), import('@fontsource/noto-sans/700.css')]),
+  notoSerif: () => Promise.all([import('@fontsource/noto-serif'), import('@fontsource/noto-serif/700.css')]),
+  mPlusRounded1c: () => Promise.all([import('@fontsource/m-plus-rounded-1c'), import('@fontsource/m-plus-rounded-1c/700.css')]),
   sawarabiMincho: () => import('@fontsource/sawarabi-mincho'),
   kosugiMaru: () => import('@fontsource/kosugi-maru'),
   newRocker: () => import('@fontsource/new-rocker'),
@@ -72,6 +75,9 @@ export const FontTypeExtension = {
    * so the default font stays).
    */
   family: (type: FontType): string | null => (type === 'normal' ? null : families[type]),
+
+  /** The family as a CSS `font-family` value: quoted, since a name such as "M PLUS Rounded 1c" is no valid bare identifier. */
+  cssFamily: (type: FontType): string | null => (type === 'normal' ? null : `"${families[type]}"`),
 
   /** Loads the font's faces; `normal` needs nothing. */
   load: async (type: FontType): Promise<void> => {

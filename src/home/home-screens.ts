@@ -14,3 +14,4 @@ export const homeScreensAtom = atom<HomeScreens>([HomeSearchPage, BookListPage, 
 homeScreensAtom.debugLabel = 'homeScreens';
 
 export const SHELF_TAB = 1;
+export const SETTINGS_TAB = 3;

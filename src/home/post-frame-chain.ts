@@ -9,6 +9,7 @@ import { firstLaunchTimeProvider } from '../providers/shared-selections';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
 import { bookRepositoryProvider } from '../repositories/book-repository';
 import { ioProvider } from '../services/io/io';
+import { announcementGateProvider } from '../launch-counter/announcement-gate';
 import { homeLaunchCountersProvider } from './launch-counters';
 import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime } from './first-launch';
 import type { LauncherShortcut } from './launcher-shortcut';
@@ -50,12 +51,18 @@ export function startPostFrameChainOnce(ctx: PostFrameContext): Promise<void> | 
 
 /** The home's work after its first frame, each step awaited before the next. */
 export async function runPostFrameChain(ctx: PostFrameContext): Promise<void> {
-  await quickActionInitialize(ctx);
-  await initLaunchCounters(ctx);
-  if (!ctx.isMounted()) return;
-  listenToResults(ctx);
-  await storeVersionIfNewer(ctx);
-  if (ctx.isMounted()) await showAnnouncementIfDue(ctx);
+  // The review prompt waits for the announcement step, however it ends.
+  const gate = ctx.store.get(announcementGateProvider);
+  try {
+    await quickActionInitialize(ctx);
+    await initLaunchCounters(ctx);
+    if (!ctx.isMounted()) return;
+    listenToResults(ctx);
+    await storeVersionIfNewer(ctx);
+    if (ctx.isMounted()) await showAnnouncementIfDue(ctx);
+  } finally {
+    gate.settle();
+  }
   if (ctx.isMounted()) await showIconPageIfDue(ctx);
   await recordFirstLaunch(ctx);
 }

@@ -30,10 +30,12 @@ function setup(locale: AppLocale) {
 afterEach(cleanup);
 
 describe('RunScriptWrapper', () => {
-  it('is empty until the first value, shows the bar with the notice in Japanese, and the tabs once closed', async () => {
+  it('shows the bar with the notice in Japanese from the start, before the first value, and the tabs once closed', async () => {
     const { progress } = setup('ja');
     expect(screen.queryByText('tabs')).toBeNull();
-    expect(screen.getByTestId('cover-repair-waiting')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+    expect(screen.getByText(coverRepairTexts.restoring)).toBeTruthy();
+    expect(screen.getByRole('button', { name: coverRepairTexts.skip })).toBeTruthy();
     act(() => progress.add(0.25));
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0.25');
     expect(screen.getByText(coverRepairTexts.restoring)).toBeTruthy();

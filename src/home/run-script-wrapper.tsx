@@ -29,12 +29,13 @@ export function RunScriptWrapper({ children }: { children: ReactNode }) {
 }
 
 function RepairProgress({ progress, onSkip, fallback }: { progress: ProgressController; onSkip: () => void; fallback: ReactNode }) {
-  const { value, closed } = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+  const snapshot = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+  // The bar shows from the start: the first value comes only once the first book is done.
+  const value = snapshot.value ?? 0;
   const japanese = useIsJapanese();
   const brightness = useBrightness();
   const { w } = useDesignScale();
-  if (closed) return <>{fallback}</>;
-  if (value === undefined) return <div className="cover-repair" data-testid="cover-repair-waiting" />;
+  if (snapshot.closed) return <>{fallback}</>;
   return (
     <div className="cover-repair" style={{ padding: 24 * w }} data-testid="cover-repair-progress">
       <div

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakePreferences } from '../platform/preferences/fake-preferences';
 import { renderHomeWithPreferences } from '../home/home-test-support';
+import { urlLauncherProvider } from '../providers/platform-services';
 import { inAppReviewProvider, type InAppReview } from './in-app-review';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -14,7 +15,10 @@ function setup(initial: Record<string, number | boolean>, available = false) {
     requestReview: () => Promise.resolve(void calls.push('review')),
     openStoreListing: () => Promise.resolve(void calls.push('store')),
   };
-  const { prefs, nav } = renderHomeWithPreferences(initial, (store) => store.set(inAppReviewProvider, review));
+  const { prefs, nav } = renderHomeWithPreferences(initial, (store) => {
+    store.set(inAppReviewProvider, review);
+    store.set(urlLauncherProvider, { canLaunch: async () => true, launch: async () => {} });
+  });
   return { prefs, calls, nav };
 }
 
@@ -54,6 +58,25 @@ describe('the review prompt', () => {
     expect(prefs.getInt('rateMyApp_minimumDate')).toBeGreaterThan(Date.now() + 6.9 * DAY);
     expect(prefs.getBool('rateMyApp_doNotOpenAgain')).toBe(false);
     expect(calls).toEqual([]);
+  });
+
+  it('a tap outside the dialog puts it off like the back gesture', async () => {
+    const { prefs, calls } = setup(due);
+    await screen.findByRole('alertdialog');
+    fireEvent.click(screen.getByTestId('rate-app-scrim'));
+    await waitFor(() => expect(prefs.getInt('rateMyApp_launches')).toBe(6 - 15));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it('waits while the announcement of the same start is open, and asks once it is closed', async () => {
+    setup({ ...due, qirolaunches: 4, qirominimumDate: Date.now() - DAY });
+    const later = await screen.findByRole('button', { name: 'Later' }, { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Thank you for using Tanvu!', { exact: false })).toBeNull();
+    fireEvent.click(later);
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain('Thank you for using Tanvu!');
   });
 
   it('is not asked once declined for good', async () => {

@@ -10,6 +10,7 @@ import { useNavigator } from '../navigation/route-context';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import type { Store } from '../providers/provider-kit';
 import { sharedPreferencesProvider } from '../providers/startup-providers';
+import { announcementGateProvider } from './announcement-gate';
 import { inAppReviewProvider } from './in-app-review';
 import { LaunchCounter } from './launch-counter';
 import { rateAppTexts } from './texts';
@@ -32,11 +33,14 @@ export async function runRateApp(store: Store, navigator: AppNavigator, locale: 
   const counter = store.get(rateAppCounterProvider);
   await counter.init();
   if (!counter.isConditionMet) return;
+  // Never together with the announcement: wait until its step is over.
+  await store.get(announcementGateProvider).settled;
   const review = store.get(inAppReviewProvider);
   let available: Promise<boolean> | undefined;
   const answer = await navigator.showAlertRoute<boolean>((route) => (
     <RateAppDialog
       locale={locale()}
+      onOutside={() => route.pop()}
       onOk={() => {
         available = review.isAvailable();
         void counter.callEvent('neverShow');
@@ -52,10 +56,11 @@ export async function runRateApp(store: Store, navigator: AppNavigator, locale: 
   else await review.openStoreListing();
 }
 
-function RateAppDialog({ locale, onOk }: { locale: AppLocale; onOk: () => void }) {
+function RateAppDialog({ locale, onOk, onOutside }: { locale: AppLocale; onOk: () => void; onOutside: () => void }) {
   return (
     <>
-      <div className="alert-scrim" />
+      {/* A tap outside the dialog puts the prompt off, as the back gesture does. */}
+      <div className="alert-scrim" data-testid="rate-app-scrim" onClick={onOutside} />
       <div className="alert rate-app" role="alertdialog" aria-modal="true" aria-label={pick(rateAppTexts.stars, locale)}>
         <div className="rate-app__stars" aria-hidden="true">
           {[0, 1, 2, 3, 4].map((i) => (

@@ -26,7 +26,8 @@ describe('the announcement page', () => {
 
   it('opens at the start that makes its counter due; "Later" puts it off by 150 days and 30 starts', async () => {
     const { prefs, navigator, chainDone } = setup(due);
-    fireEvent.click(await screen.findByRole('button', { name: 'Later' }));
+    // The page's code loads on first use: a cold worker can take more than a second.
+    fireEvent.click(await screen.findByRole('button', { name: 'Later' }, { timeout: 5000 }));
     await chainDone();
     expect(navigator.depth).toBe(0);
     expect(prefs.getInt('qirolaunches')).toBe(5 - 30);

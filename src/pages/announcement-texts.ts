@@ -23,7 +23,8 @@ export const announcementStoreLinkSettings = {
   en: 'announcementStoreUrlEn',
 } as const;
 
+/** The feature picture; it has no words, so every language shows the same one. */
 export const announcementPictures = {
-  ja: '/images/announcement/feature_ja.png',
-  en: '/images/announcement/feature_en.png',
+  ja: '/images/announcement/feature.svg',
+  en: '/images/announcement/feature.svg',
 } as const;

@@ -20,15 +20,15 @@ export const hapticsProvider = overrideProvider<Haptics>('hapticsProvider');
 export const urlLauncherProvider = overrideProvider<UrlLauncher>('urlLauncherProvider');
 
 /** The lookups the search pages make. */
-export type CatalogueLookup = Pick<HttpService, 'getGoogleBooks' | 'getRakutenBooks' | 'getBookByIsbn'>;
+export type CatalogueLookup = Pick<HttpService, 'searchGoogleBooks' | 'searchRakutenBooks' | 'getBookByIsbn'>;
 
 /** The lookup service, whose code (XML parsing, record mappings) loads with the first lookup. */
 function lazyHttpService(options: HttpServiceOptions): CatalogueLookup {
   let service: Promise<HttpService> | undefined;
   const load = () => (service ??= import('../services/http-service/http-service').then((m) => new m.HttpService(options)));
   return {
-    getGoogleBooks: async (...args) => (await load()).getGoogleBooks(...args),
-    getRakutenBooks: async (...args) => (await load()).getRakutenBooks(...args),
+    searchGoogleBooks: async (...args) => (await load()).searchGoogleBooks(...args),
+    searchRakutenBooks: async (...args) => (await load()).searchRakutenBooks(...args),
     getBookByIsbn: async (...args) => (await load()).getBookByIsbn(...args),
   };
 }

@@ -1,14 +1,21 @@
+/** Moves a list's offset; a virtualised list passes its own, so that rows measured on the way do not cancel the motion. */
+export type ScrollMover = (offset: number, smooth: boolean) => void;
+
 /** A scroll position shared by the shelf lists and the home screen. */
 export class ScrollController {
   private element: HTMLElement | null = null;
+  private mover: ScrollMover | null = null;
 
   /** The list that scrolls; a later list replaces an earlier one. */
-  attach(element: HTMLElement): void {
+  attach(element: HTMLElement, mover?: ScrollMover): void {
     this.element = element;
+    this.mover = mover ?? null;
   }
 
   detach(element: HTMLElement): void {
-    if (this.element === element) this.element = null;
+    if (this.element !== element) return;
+    this.element = null;
+    this.mover = null;
   }
 
   get hasClients(): boolean {
@@ -20,10 +27,15 @@ export class ScrollController {
   }
 
   jumpTo(offset: number): void {
-    this.element?.scrollTo({ top: offset });
+    this.move(offset, false);
   }
 
   animateTo(offset: number): void {
-    this.element?.scrollTo({ top: offset, behavior: 'smooth' });
+    this.move(offset, true);
+  }
+
+  private move(offset: number, smooth: boolean): void {
+    if (this.mover) this.mover(offset, smooth);
+    else this.element?.scrollTo({ top: offset, behavior: smooth ? 'smooth' : 'auto' });
   }
 }

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { AppStatus } from '../models/app-status';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
+import { readRows } from './row-reader';
 import { requireId, updateById } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -14,7 +15,7 @@ export class AppStatusRepository {
   }
 
   async retrieveAppStatus(): Promise<AppStatus[]> {
-    return (await (await this.db()).query('SELECT * FROM app_status')).map(AppStatus.fromJson);
+    return readRows(this.store, 'app_status', await (await this.db()).query('SELECT * FROM app_status'), AppStatus.fromJson);
   }
 
   updateAppStatus(status: AppStatus): Promise<number> {

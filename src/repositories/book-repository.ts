@@ -4,7 +4,7 @@ import type { Tag } from '../models/tag';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
 import type { SqlValue } from '../services/database/sql-types';
-import { readRows } from './row-reader';
+import { readRows, readTable } from './row-reader';
 import { requireId, updateById } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -39,7 +39,7 @@ export class BookRepository {
   }
 
   async retrieveBooks(): Promise<Book[]> {
-    return this.books(await (await this.db()).query('SELECT * FROM Book'));
+    return readTable(this.store, 'Book', await (await this.db()).query('SELECT * FROM Book'), Book.fromDocument);
   }
 
   async retrieveBook(id: number): Promise<Book | undefined> {

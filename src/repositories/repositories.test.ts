@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { StorageError } from '../platform/storage/storage-errors';
 import { AppStatus } from '../models/app-status';
 import { Book } from '../models/book';
 import { legacyCoverBaseUrl, librarySearchBaseUrl } from '../models/cover-rewrite';
@@ -14,6 +15,8 @@ import { BOOK_ALREADY_EXISTS, BOOK_INSERT_FAILED, bookRepositoryProvider } from 
 import { photoRepositoryProvider } from './photo-repository';
 import { rereadRepositoryProvider } from './reread-repository';
 import { tagRepositoryProvider } from './tag-repository';
+import { unreadableRecordCountProvider, unreadableRowsProvider } from './row-reader';
+import { writeDate } from '../models/record-support';
 
 const at = new Date('2024-05-01T10:00:00.000Z');
 const book = (over: Partial<ConstructorParameters<typeof Book>[0]> = {}) =>
@@ -168,6 +171,42 @@ describe('PhotoRepository.deletePhoto', () => {
   });
 });
 
+describe('PhotoRepository.deletePhotosByBookId', () => {
+  const photo = (bookId: number, path: string) => new Photo({ book_id: bookId, path, updatedAt: at, createdAt: at });
+
+  it.each([
+    ['every file there', [], ['other.jpg'], []],
+    ['a file already missing', ['b.jpg'], ['other.jpg'], []],
+    ['a file that cannot be deleted', ['!b.jpg'], ['b.jpg', 'other.jpg'], ['b.jpg']],
+  ])('with %s: files first, then the rows by book_id', async (_name, odd, files, rowsLeft) => {
+    const { photos, storage } = await setup();
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg', 'other.jpg']) if (!odd.includes(name)) await storage.client.writeFile('documents', name, new Uint8Array([1]));
+    const ids = [];
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) ids.push((await photos.savePhoto(photo(1, name))) as number);
+    await photos.savePhoto(photo(2, 'other.jpg'));
+    const stuck = odd.find((n) => n.startsWith('!'))?.slice(1);
+    if (stuck) {
+      await storage.client.writeFile('documents', stuck, new Uint8Array([1]));
+      const remove = storage.client.deleteFile.bind(storage.client);
+      vi.spyOn(storage.client, 'deleteFile').mockImplementation(async (dir, name) => {
+        if (name === stuck) throw new StorageError('locked');
+        return remove(dir, name);
+      });
+    }
+    const deleted = await photos.deletePhotosByBookId(1);
+    expect((await storage.client.listFiles('documents')).sort()).toEqual(files);
+    expect((await photos.getPhotos(1)).map((p) => p.path)).toEqual(rowsLeft);
+    expect((await photos.getPhotos(2)).map((p) => p.path)).toEqual(['other.jpg']);
+    expect(deleted).toEqual(stuck ? [ids[0], ids[2]] : ids);
+  });
+
+  it('answers undefined when the database fails', async () => {
+    const { photos, db } = await setup();
+    await db.execute('DROP TABLE Photos');
+    expect(await photos.deletePhotosByBookId(1)).toBeUndefined();
+  });
+});
+
 describe('AppStatusRepository', () => {
   it('marks a script as run', async () => {
     const { statuses } = await setup();
@@ -175,5 +214,51 @@ describe('AppStatusRepository', () => {
     expect(await statuses.updateAppStatus(first.copyWith({ updatedAt: at }))).toBe(1);
     expect((await statuses.retrieveAppStatus())[0].updatedAt).toEqual(at);
     expect(await statuses.updateAppStatus(new AppStatus({ ...first, id: 99 }))).toBe(0);
+  });
+});
+
+describe('every read leaves out, and reports once, a row it cannot read', () => {
+  const d = writeDate(at);
+  type Repos = Awaited<ReturnType<typeof setup>>;
+  const cases: { table: string; via: string; rows: string; read: (r: Repos) => Promise<readonly { id: number | undefined }[]>; counted: boolean }[] = [
+    { table: 'Tags', via: 'retrieveTags', rows: `(1, 'novel', 0, NULL, '${d}', '${d}'), (2, NULL, 1, NULL, '${d}', '${d}')`, read: (r) => r.tags.retrieveTags(), counted: true },
+    { table: 'Tags', via: 'retrieveTagsFromBookId', rows: `(1, 'novel', 0, NULL, '${d}', '${d}'), (2, 'bad order', 'x', NULL, '${d}', '${d}')`, read: (r) => r.tags.retrieveTagsFromBookId(1), counted: false },
+    { table: 'Photos', via: 'retrievePhotos', rows: `(1, 1, 'a.jpg', '${d}', '${d}'), (2, 1, NULL, '${d}', '${d}')`, read: (r) => r.photos.retrievePhotos(), counted: true },
+    { table: 'Photos', via: 'getPhotos', rows: `(1, 1, 'a.jpg', '${d}', '${d}'), (2, 1, 'b.jpg', 'soon', '${d}')`, read: (r) => r.photos.getPhotos(1), counted: false },
+    { table: 'Rereads', via: 'retrieveRereads', rows: `(1, 1, 'again', '${d}', '${d}', '${d}'), (2, 1, NULL, '${d}', '${d}', '${d}')`, read: (r) => r.rereads.retrieveRereads(), counted: true },
+    { table: 'Rereads', via: 'retrieveRereadsForAllBooks', rows: `(1, 1, 'again', '${d}', '${d}', '${d}'), (2, 1, NULL, '${d}', '${d}', '${d}')`, read: (r) => r.rereads.retrieveRereadsForAllBooks(), counted: false },
+    { table: 'app_status', via: 'retrieveAppStatus', rows: `(3, 'later', 1, '${d}', 'soon')`, read: (r) => r.statuses.retrieveAppStatus(), counted: false },
+  ];
+
+  it.each(cases)('$table through $via', async ({ table, rows, read, counted }) => {
+    const r = await setup();
+    const bookId = await r.books.createBook(book());
+    expect(bookId).toBe(1);
+    const columns = (await r.db.query(`PRAGMA table_info(${table})`)).map((c) => c.name).join(', ');
+    await r.db.execute(`INSERT INTO ${table} (${columns}) VALUES ${rows}`);
+    await r.db.execute('INSERT INTO books_tags (book_id, tag_id) SELECT 1, id FROM Tags');
+    const first = await read(r);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.map((x) => x.id)).not.toContain(table === 'app_status' ? 3 : 2);
+    const again = await read(r);
+    expect(again.map((x) => x.id)).toEqual(first.map((x) => x.id));
+    expect(r.crashes.reports).toHaveLength(1);
+    expect(r.crashes.reports[0]).toMatchObject({ fatal: false, reason: expect.stringContaining(`${table} row (id ${table === 'app_status' ? 3 : 2})`) });
+    expect(r.store.get(unreadableRecordCountProvider)).toBe(counted ? 1 : 0);
+  });
+
+  it('counts per table from the last whole read, so a mended table counts no more', async () => {
+    const r = await setup();
+    await r.db.execute(`INSERT INTO Tags (id, name, tagOrder, createdAt, updatedAt) VALUES (1, NULL, 0, '${d}', '${d}')`);
+    await r.db.execute(`INSERT INTO Book (id, title, createdAt, updatedAt) VALUES (1, 'x', 'soon', '${d}'), (2, 'y', '${d}', NULL)`);
+    await r.tags.retrieveTags();
+    await r.books.retrieveBooks();
+    expect(r.store.get(unreadableRowsProvider)).toEqual({ Tags: 1, Book: 2 });
+    expect(r.store.get(unreadableRecordCountProvider)).toBe(3);
+    await r.books.searchBooks('');
+    expect(r.store.get(unreadableRecordCountProvider)).toBe(3);
+    await r.db.execute('DELETE FROM Tags');
+    await r.tags.retrieveTags();
+    expect(r.store.get(unreadableRecordCountProvider)).toBe(2);
   });
 });

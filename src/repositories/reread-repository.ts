@@ -3,7 +3,7 @@ import { ActivityReread } from '../models/activity-reread';
 import { Reread } from '../models/reread';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
-import { readRows } from './row-reader';
+import { readRows, readTable } from './row-reader';
 import { insertOrReplace, requireId, updateById } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -22,7 +22,7 @@ export class RereadRepository {
   }
 
   async retrieveRereads(): Promise<Reread[]> {
-    return (await (await this.db()).query('SELECT * FROM Rereads ORDER BY rereadedAt DESC')).map(Reread.fromJson);
+    return readTable(this.store, 'Rereads', await (await this.db()).query('SELECT * FROM Rereads ORDER BY rereadedAt DESC'), Reread.fromJson);
   }
 
   private async joined(sql: string): Promise<ActivityReread[]> {

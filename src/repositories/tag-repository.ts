@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { Tag } from '../models/tag';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
+import { readRows, readTable } from './row-reader';
 import { insertOrReplace, requireId, updateById } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -23,11 +24,11 @@ export class TagRepository {
   }
 
   async retrieveTags(): Promise<Tag[]> {
-    return (await (await this.db()).query('SELECT * FROM Tags ORDER BY tagOrder ASC')).map(Tag.fromJson);
+    return readTable(this.store, 'Tags', await (await this.db()).query('SELECT * FROM Tags ORDER BY tagOrder ASC'), Tag.fromJson);
   }
 
   async retrieveTagsFromBookId(bookId: number): Promise<Tag[]> {
-    return (await (await this.db()).query(TAGS_OF_BOOK_SQL, [bookId])).map(Tag.fromJson);
+    return readRows(this.store, 'Tags', await (await this.db()).query(TAGS_OF_BOOK_SQL, [bookId]), Tag.fromJson);
   }
 
   createTag(tag: Tag): Promise<number> {

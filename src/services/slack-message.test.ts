@@ -20,6 +20,14 @@ describe('SlackMessage.sendMessage', () => {
     expect(h.fakes.webhooks.requests.map((r) => [r.path, r.body])).toEqual([[path, '{"text":"abc"}']]);
   });
 
+  it('answers the relay\'s rate-limit text, not "200", once the client has sent too many', async () => {
+    h.settings.WEBHOOK_RATE_LIMIT = '1/1';
+    const slack = new SlackMessage({ relayOrigin: h.origin });
+    expect(await slack.sendMessage('a', 2)).toBe('200');
+    expect(await slack.sendMessage('b', 2)).toBe('Too many requests: please wait a moment and try again');
+    expect(h.fakes.webhooks.requests).toHaveLength(1);
+  });
+
   it('answers the status as text', async () => {
     h.fakes.webhooks.next({ kind: 'status', status: 204 });
     expect(await new SlackMessage({ relayOrigin: h.origin }).sendMessage('x', 2)).toBe('204');

@@ -10,6 +10,7 @@ import { setWebPlatformServices } from '../providers/web-platform-services';
 import { StorageError } from '../platform/storage/storage-errors';
 import { createWebStorage } from '../services/database/web-storage-host';
 import { runStartup } from './run-startup';
+import { renderStartupFailure } from './startup-failure-page';
 import { webPlatform } from './web-platform';
 
 export interface BootOptions {
@@ -57,5 +58,5 @@ export function showStartupFailure(error: unknown): void {
   console.error('[Tanvu] start-up failed:', error);
   document.getElementById('splash')?.remove();
   const root = document.getElementById('root');
-  if (root) root.textContent = 'Tanvu could not start. Please reload the page.';
+  if (root) renderStartupFailure(root);
 }

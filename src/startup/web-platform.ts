@@ -24,7 +24,7 @@ export function webPlatform(firstFrame: Promise<void>): StartupPlatform {
     initializeCloud: (options) => initializeWebCloudApp(options, location.href),
     loadSettingsAsset: () => loadSettingsAsset(),
     splashScreen: htmlSplashScreen(),
-    openPreferences: async () => WebPreferences.open(localStorage),
+    openPreferences: async () => WebPreferences.open(),
     packageInfo: readPackageInfo,
     getDeviceData: () => getDeviceData(browserDeviceInfo),
     checkIsIpad,

@@ -65,6 +65,27 @@ describe('ActivityLineChart', () => {
   });
 });
 
+describe('ActivityLineChart taps and swipes', () => {
+  const step = (340 - 20) / 11;
+  it.each([
+    ['a still tap', 0, 0, true],
+    ['a tap that trembles within the slop', 6, 7, true],
+    ['a sideways swipe', 60, 2, false],
+    ['a short sideways swipe', 14, 0, false],
+    ['a vertical scroll', 0, 40, false],
+  ])('%s selects a month: %s', (_what, dx, dy, selects) => {
+    const seen: ChartTouchEventType[] = [];
+    const data = countData(chartInput({ onTouch: (type) => seen.push(type) }));
+    const { container } = render(<ActivityLineChart data={data} width={340} height={200} />);
+    const svg = container.querySelector('svg')!;
+    const x = 10 + step * 3;
+    fireEvent.pointerDown(svg, { pointerId: 1, clientX: x, clientY: 100 });
+    fireEvent.pointerMove(svg, { pointerId: 1, clientX: x + dx / 2, clientY: 100 + dy / 2 });
+    fireEvent.pointerUp(svg, { pointerId: 1, clientX: x + dx, clientY: 100 + dy });
+    expect(seen.includes('pointerUp')).toBe(selects);
+  });
+});
+
 describe('HeatmapCalendarView', () => {
   it('draws 12 x 12 cells, transparent outside the year, with month labels', () => {
     const config = heatmapCalendar(lightContext, 0xff5588bb, true, getDatasets([book(new Date(2024, 0, 2))], []), 2023);

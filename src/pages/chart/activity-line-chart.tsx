@@ -14,6 +14,8 @@ export interface ActivityLineChartProps {
 }
 
 const TOOLTIP_FONT_SIZE = 12;
+/** A pointer that travels further than this (px) between down and up swipes; it does not tap. */
+export const TAP_SLOP = 10;
 
 function useContainerWidth(fixed: number | undefined) {
   const ref = useRef<HTMLDivElement>(null);
@@ -43,17 +45,26 @@ export function ActivityLineChart({ data, height, width: fixedWidth, label }: Ac
   const path = curvedPath(points, line.curveSmoothness, line.preventCurveOvershootingThreshold);
   const areaPath = points.length > 0 ? `${path} L${points[points.length - 1].x},${area.bottom} L${points[0].x},${area.bottom} Z` : '';
 
+  const down = useRef<{ id: number; x: number; y: number } | null>(null);
   const report = (type: ChartTouchEventType, event: PointerEvent<SVGSVGElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     const spots = touchedSpots(data, points, event.clientX - box.left);
     data.touch.onTouch(type, { touchedSpots: spots });
+  };
+  const onPointerUp = (event: PointerEvent<SVGSVGElement>) => {
+    const start = down.current;
+    down.current = null;
+    const isTap = start !== null && start.id === event.pointerId && Math.hypot(event.clientX - start.x, event.clientY - start.y) <= TAP_SLOP;
+    // Only a tap selects a month; the end of a swipe across the chart is a pointer leaving it.
+    if (isTap) report('pointerUp', event);
+    else data.touch.onTouch('pointerExit', null);
   };
 
   const titles = data.bottomTitles;
   const titleY = area.bottom + titles.topPadding + titles.fontSize;
   const tooltip = data.tooltip;
   const tooltipSpot = tooltip ? points[tooltip.spotIndex] : undefined;
-  const box = tooltip && tooltipSpot ? tooltipBox(tooltip, tooltipSpot, width, height, TOOLTIP_FONT_SIZE) : null;
+  const box = tooltip && tooltipSpot ? tooltipBox(tooltip, tooltipSpot, width, height, TOOLTIP_FONT_SIZE, area.bottom + titles.topPadding) : null;
   const last = Math.max(1, line.spots.length - 1);
 
   return (
@@ -64,9 +75,16 @@ export function ActivityLineChart({ data, height, width: fixedWidth, label }: Ac
         role="img"
         aria-label={label}
         style={{ touchAction: 'pan-y', display: 'block' }}
-        onPointerDown={(e) => report('pointerDown', e)}
+        onPointerDown={(e) => {
+          down.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+          report('pointerDown', e);
+        }}
         onPointerMove={(e) => report('pointerMove', e)}
-        onPointerUp={(e) => report('pointerUp', e)}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          down.current = null;
+          data.touch.onTouch('pointerExit', null);
+        }}
         onPointerLeave={() => data.touch.onTouch('pointerExit', null)}
       >
         <defs>

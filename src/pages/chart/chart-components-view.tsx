@@ -6,8 +6,8 @@ import type { ActivityReread } from '../../models/activity-reread';
 import type { Book } from '../../models/book';
 import type { ChartSettings } from '../../models/chart-settings';
 import { useIsJapanese, useLocale, useText } from '../../l10n/locale-context';
+import { pick, type AppLocale } from '../../l10n/l10n';
 import { numberFormatter } from '../../common/formatters';
-import { pick } from '../../l10n/l10n';
 import { useNavigator } from '../../navigation/route-context';
 import { datasetsProvider } from '../../providers/derived';
 import {
@@ -118,7 +118,20 @@ function useCardMenu(chartType: ChartType, books: readonly Book[], rereads: read
 }
 
 /** The heatmap card: the menu at the right (when `settings` is given), the year's day-by-day calendar centred below. */
-export function HeatmapCard({ books, rereads, year, settings }: { books: readonly Book[]; rereads: readonly ActivityReread[]; year: number; settings?: ChartSettings }) {
+export function HeatmapCard({
+  books,
+  rereads,
+  year,
+  settings,
+  fit = false,
+}: {
+  books: readonly Book[];
+  rereads: readonly ActivityReread[];
+  year: number;
+  settings?: ChartSettings;
+  /** The whole year in the card's width, as the share image shows it. */
+  fit?: boolean;
+}) {
   const heatmapColor = useAtomValue(heatMapChartColorProvider);
   const isShowMonthLabel = useAtomValue(isShowMonthLabelProvider);
   const datasets = useAtomValue(datasetsProvider([books, rereads]));
@@ -139,11 +152,17 @@ export function HeatmapCard({ books, rereads, year, settings }: { books: readonl
       )}
       <div className="chart-card__heatmap">
         <ChartSuspense height={isShowMonthLabel ? 120 : 102}>
-          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} label={label} />
+          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} fit={fit} label={label} />
         </ChartSuspense>
       </div>
     </section>
   );
+}
+
+/** "冊" / "books" ("book" for one), "ページ" / "pages" ("page" for one). */
+function countUnit(type: 'count' | 'pages', locale: AppLocale, value: number): string {
+  if (locale === 'en' && value === 1) return type === 'count' ? chartPageTexts.bookUnit.en : chartPageTexts.pageUnit.en;
+  return pick(type === 'count' ? chartPageTexts.booksUnit : chartPageTexts.pagesUnit, locale);
 }
 
 export interface ChartTileProps {
@@ -166,8 +185,9 @@ export function ChartTile({ chartType, books, rereads, data, isShowMenu, year }:
   if (settings.status !== 'data') return <section className="chart-card neu-card" />;
   const format = numberFormatter(locale);
   const sum = (field: 'price' | 'pages') => books.reduce((n, b) => n + b[field], 0) + rereads.reduce((n, r) => n + r[field], 0);
-  const total = chartType === 'price' ? format.format(sum('price')) : chartType === 'count' ? format.format(books.length + rereads.length) : format.format(sum('pages'));
-  const unit = chartType === 'price' ? (isJapanese ? t(chartPageTexts.yenUnit) : '') : ` ${t(chartType === 'count' ? chartPageTexts.booksUnit : chartPageTexts.pagesUnit)}`;
+  const value = chartType === 'price' ? sum('price') : chartType === 'count' ? books.length + rereads.length : sum('pages');
+  const total = format.format(value);
+  const unit = chartType === 'price' ? (isJapanese ? t(chartPageTexts.yenUnit) : '') : ` ${countUnit(chartType, locale, value)}`;
   const label = t(ChartTypeExtension.label(chartType));
   return (
     <section className="chart-card neu-card" data-chart={chartType}>

@@ -215,7 +215,7 @@ describe('monthly view', () => {
     const pie = () => screen.getByRole('button', { name: 'Read' }).closest('svg')!;
     const count = () => screen.getByTestId('month-count').textContent;
     fireEvent.pointerDown(pie(), { clientX: 289, clientY: 126 });
-    await waitFor(() => expect(count()).toBe('1 books'));
+    await waitFor(() => expect(count()).toBe('1 book'));
     expect(screen.getByText('Read', { selector: '.pie-chart-view__caption' })).toBeTruthy();
     expect(covers()).toHaveLength(1);
     fireEvent.pointerDown(pie(), { clientX: 139, clientY: 126 });

@@ -26,4 +26,15 @@ describe('curvedPath', () => {
       expect(c2y).toBeLessThanOrEqual(hi);
     });
   });
+
+  it.each([
+    ['rising', [180, 120, 60]],
+    ['falling', [60, 120, 180]],
+  ])('smooths a steady %s line alike: the middle spot gets control offsets of the same size', (_name, ys) => {
+    const points = ys.map((y, i) => ({ x: 10 + i * 30, y }));
+    const [, second, third] = numbers(curvedPath(points, 0.35, 10));
+    // Control before the middle spot, and after it (the next segment's first control).
+    expect(Math.abs(second[3] - ys[1])).toBeCloseTo(21, 5);
+    expect(Math.abs(third[1] - ys[1])).toBeCloseTo(21, 5);
+  });
 });

@@ -25,8 +25,9 @@ export function curvedPath(points: readonly Point[], smoothness: number, thresho
     const c1y = previous.y + tempY;
     tempX = ((next.x - previous.x) / 2) * smoothness;
     tempY = ((next.y - previous.y) / 2) * smoothness;
-    if (next.y - current.y <= threshold || current.y - previous.y <= threshold) tempY = 0;
-    if (next.x - current.x <= threshold || current.x - previous.x <= threshold) tempX = 0;
+    // Magnitudes: a rising segment (y falling on screen) keeps its smoothing like a falling one.
+    if (Math.abs(next.y - current.y) <= threshold || Math.abs(current.y - previous.y) <= threshold) tempY = 0;
+    if (Math.abs(next.x - current.x) <= threshold || Math.abs(current.x - previous.x) <= threshold) tempX = 0;
     d += ` C${fmt(c1x)},${fmt(c1y)} ${fmt(current.x - tempX)},${fmt(current.y - tempY)} ${fmt(current.x)},${fmt(current.y)}`;
   }
   return d;

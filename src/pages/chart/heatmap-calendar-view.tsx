@@ -4,12 +4,17 @@ import { heatmapLayout, type HeatmapCalendarConfig } from './heatmap-calendar';
 
 export interface HeatmapCalendarViewProps {
   readonly config: HeatmapCalendarConfig;
+  /** The whole year scaled to the width, without a sideways scroller (for an image of the year). */
+  readonly fit?: boolean;
   /** The calendar's text alternative. */
   readonly label?: string;
 }
 
-/** The day-by-day calendar of one year: weeks as columns (Monday on top), scrolling sideways from January. */
-export function HeatmapCalendarView({ config, label }: HeatmapCalendarViewProps) {
+/**
+ * The day-by-day calendar of one year: weeks as columns (Monday on top), scrolling sideways from
+ * January; or, fitted, the whole year scaled to the available width.
+ */
+export function HeatmapCalendarView({ config, fit = false, label }: HeatmapCalendarViewProps) {
   const layout = heatmapLayout(config);
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -21,10 +26,18 @@ export function HeatmapCalendarView({ config, label }: HeatmapCalendarViewProps)
   const width = layout.columns * step - config.cellGap;
   const height = labelRow + 7 * step - config.cellGap;
   const transition = `fill ${config.colorTransitionMs}ms`;
+  const size = fit ? { viewBox: `0 0 ${width} ${height}`, width: '100%' } : { width, height };
   return (
-    // Focusable, so that the keyboard scrolls it sideways too.
-    <div ref={scroller} className="heatmap-calendar" data-scrolls-sideways tabIndex={0} style={{ overflowX: 'auto', maxWidth: '100%' }}>
-      <svg width={width} height={height} role="img" aria-label={label} style={{ display: 'block' }}>
+    <div
+      ref={scroller}
+      className="heatmap-calendar"
+      data-scrolls-sideways={fit ? undefined : true}
+      data-fitted={fit || undefined}
+      // The scroller is focusable, so that the keyboard scrolls it sideways too.
+      tabIndex={fit ? undefined : 0}
+      style={fit ? { width: '100%' } : { overflowX: 'auto', maxWidth: '100%' }}
+    >
+      <svg {...size} role="img" aria-label={label} style={{ display: 'block' }}>
         {labels &&
           layout.monthColumns.map((column, month) => (
             <text

@@ -77,7 +77,7 @@ describe('chart data', () => {
     ['count', 'en', 1234, ['Jun', '1,234 books']],
     ['price', 'en', 1234, ['Jun', '1,234']],
     ['pages', 'ja', 1234, ['6月', '1,234ページ']],
-    ['pages', 'en', 1, ['Jun', '1 pages']],
+    ['pages', 'en', 1, ['Jun', '1 page']],
   ] as const)('%s tooltip in %s', (kind, locale, pages, lines) => {
     const books = Array.from({ length: kind === 'count' ? pages : 1 }, () => book(new Date(2024, 5, 2), pages, pages));
     const build = { count: countData, price: priceData, pages: pageData }[kind];

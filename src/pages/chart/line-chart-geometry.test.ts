@@ -23,4 +23,19 @@ describe('tooltipBox', () => {
     expect(box.x).toBe(0);
     expect(box.y).toBe(0);
   });
+
+  it.each([
+    ['a spot near the top', { x: 170, y: 12 }],
+    ['a spot half-way up, in the middle', { x: 170, y: 45 }],
+    ['a spot half-way up, at the left', { x: 12, y: 45 }],
+    ['a spot half-way up, at the right', { x: 328, y: 45 }],
+  ])('on a low chart covers neither %s nor the month titles', (_name, spot) => {
+    const labelsTop = 95;
+    const b = tooltipBox(tooltip, spot, 340, 113, 12, labelsTop);
+    const coversSpot = spot.x >= b.x && spot.x <= b.x + b.width && spot.y >= b.y && spot.y <= b.y + b.height;
+    expect(coversSpot).toBe(false);
+    expect(b.y + b.height).toBeLessThanOrEqual(labelsTop);
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    expect(b.x + b.width).toBeLessThanOrEqual(340);
+  });
 });

@@ -49,16 +49,24 @@ export function estimateTextWidth(text: string, fontSize: number): number {
 }
 
 /** The tooltip's box centred above its spot (below it when there is no room above), kept inside the chart. */
-export function tooltipBox(tooltip: ChartTooltip, spot: Point, width: number, height: number, fontSize: number): TooltipBox {
+export function tooltipBox(tooltip: ChartTooltip, spot: Point, width: number, height: number, fontSize: number, labelsTop = height): TooltipBox {
   const lineHeight = fontSize * 1.3;
   const content = Math.min(tooltip.maxContentWidth, Math.max(...tooltip.lines.map((l) => estimateTextWidth(l, fontSize))));
   const boxWidth = content + tooltip.paddingHorizontal * 2;
   const boxHeight = lineHeight * tooltip.lines.length + tooltip.paddingVertical * 2;
-  let x = spot.x - boxWidth / 2;
-  let y = spot.y - tooltip.margin - boxHeight;
-  // Too close to the top: show it below the spot rather than over it.
-  if (y < 0 && spot.y + tooltip.margin + boxHeight <= height) y = spot.y + tooltip.margin;
-  x = Math.min(Math.max(0, x), Math.max(0, width - boxWidth));
-  y = Math.min(Math.max(0, y), Math.max(0, height - boxHeight));
-  return { x, y, width: boxWidth, height: boxHeight };
+  const clampX = (x: number) => Math.min(Math.max(0, x), Math.max(0, width - boxWidth));
+  const clampY = (y: number, bottom: number) => Math.min(Math.max(0, y), Math.max(0, bottom - boxHeight));
+  const above = spot.y - tooltip.margin - boxHeight;
+  if (above >= 0) return { x: clampX(spot.x - boxWidth / 2), y: above, width: boxWidth, height: boxHeight };
+  // Too close to the top: below the spot, when that leaves the month titles uncovered.
+  const below = spot.y + tooltip.margin;
+  if (below + boxHeight <= labelsTop) return { x: clampX(spot.x - boxWidth / 2), y: below, width: boxWidth, height: boxHeight };
+  // Otherwise beside the spot, on the side with room, above the titles.
+  const right = spot.x + tooltip.margin;
+  const left = spot.x - tooltip.margin - boxWidth;
+  const beside = right + boxWidth <= width || left < 0 ? right : left;
+  if (beside >= 0 && beside + boxWidth <= width) {
+    return { x: beside, y: clampY(spot.y - boxHeight / 2, labelsTop), width: boxWidth, height: boxHeight };
+  }
+  return { x: clampX(spot.x - boxWidth / 2), y: clampY(above, height), width: boxWidth, height: boxHeight };
 }

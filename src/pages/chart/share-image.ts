@@ -1,3 +1,5 @@
+import { copyText } from '../../platform/share/web-share';
+
 /** Captures an element as JPEG bytes on an opaque background; null when the capture yields nothing. */
 export async function captureJpeg(element: HTMLElement, backgroundColor: string): Promise<Uint8Array | null> {
   const { domToBlob } = await import('modern-screenshot');
@@ -16,8 +18,11 @@ export interface ShareFile {
   readonly text: string;
 }
 
-/** Hands the file to the system share sheet; where the browser cannot share files, downloads it. */
-export async function shareFile(file: ShareFile): Promise<void> {
+/**
+ * Hands the file to the system share sheet; where the browser cannot share files, downloads it
+ * and copies its text to the clipboard (the answer says whether the copy worked).
+ */
+export async function shareFile(file: ShareFile): Promise<'shared' | 'copied' | 'notCopied'> {
   const blob = new File([file.bytes.slice().buffer], file.name, { type: file.type });
   const data: ShareData = { files: [blob], title: file.title, text: file.text };
   if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare(data)) {
@@ -25,10 +30,10 @@ export async function shareFile(file: ShareFile): Promise<void> {
       await navigator.share(data);
     } catch (error) {
       // Closing the share sheet is not a failure.
-      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       throw error;
     }
-    return;
+    return 'shared';
   }
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
@@ -38,4 +43,5 @@ export async function shareFile(file: ShareFile): Promise<void> {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  return copyText(navigator, file.text);
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { ToastHost } from '../../common/toast-host';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,16 +13,20 @@ import { book, derivedStore, reload, storeBooks } from '../../providers/derived/
 import type { ShareFile } from './share-image';
 import { SharePage } from './share-page';
 
-const capture = vi.hoisted(() => ({ next: [] as (Uint8Array | null)[], shared: [] as ShareFile[] }));
+const capture = vi.hoisted(() => ({ next: [] as (Uint8Array | null)[], shared: [] as ShareFile[], outcome: 'shared' as 'shared' | 'copied' | 'notCopied' }));
 vi.mock('./share-image', () => ({
   captureJpeg: async () => capture.next.shift() ?? null,
-  shareFile: async (file: ShareFile) => void capture.shared.push(file),
+  shareFile: async (file: ShareFile) => {
+    capture.shared.push(file);
+    return capture.outcome;
+  },
 }));
 
 afterEach(cleanup);
 beforeEach(() => {
   capture.next = [];
   capture.shared = [];
+  capture.outcome = 'shared';
 });
 
 async function renderShare(locale: AppLocale, chartType: 'pages' | 'count' = 'pages') {
@@ -33,7 +38,9 @@ async function renderShare(locale: AppLocale, chartType: 'pages' | 'count' = 'pa
   render(
     <Provider store={store}>
       <LocaleProvider locale={locale}>
-        <NavigatorHost navigator={nav} history={null} root={<div />} />
+        <ToastHost>
+          <NavigatorHost navigator={nav} history={null} root={<div />} />
+        </ToastHost>
       </LocaleProvider>
     </Provider>,
   );
@@ -67,6 +74,20 @@ describe('SharePage', () => {
     expect([...(await store.get(storageClientProvider).readFile('tmp', 'screenshot.jpg'))]).toEqual([4, 5]);
   });
 
+  it.each([
+    ['copied', 'en', 'Image saved; its text was copied to the clipboard'],
+    ['copied', 'ja', '画像を保存し、テキストをコピーしました'],
+    ['notCopied', 'en', ''],
+    ['shared', 'en', ''],
+  ] as const)('a share that ended %s in %s says %j', async (outcome, locale, toast) => {
+    await renderShare(locale);
+    capture.outcome = outcome;
+    capture.next = [new Uint8Array([1])];
+    fireEvent.click(screen.getByRole('button', { name: locale === 'ja' ? '次へ' : 'Next' }));
+    await waitFor(() => expect(capture.shared).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(toast));
+  });
+
   it('ends silently when the capture yields nothing', async () => {
     const { store } = await renderShare('en');
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
@@ -79,9 +100,13 @@ describe('SharePage', () => {
     const { store } = await renderShare('en', 'count');
     const svg = screen.getByTestId('share-square').querySelector('svg')!;
     const step = (320 - 20) / 11;
-    fireEvent.pointerUp(svg, { clientX: 10 + step * 2 });
+    const tap = (clientX: number) => {
+      fireEvent.pointerDown(svg, { pointerId: 1, clientX });
+      fireEvent.pointerUp(svg, { pointerId: 1, clientX });
+    };
+    tap(10 + step * 2);
     expect(store.get(showingMonthTooltipOnSpotProvider)).toBeNull();
-    fireEvent.pointerUp(svg, { clientX: 10 + step * 4 });
+    tap(10 + step * 4);
     expect(store.get(showingMonthTooltipOnSpotProvider)).toBe(4);
     fireEvent.click(screen.getByRole('radio', { name: 'Grid Charts' }));
     await waitFor(() => expect(screen.getByTestId('share-square').querySelectorAll('[data-part="day"][data-count="1"]')).toHaveLength(2));

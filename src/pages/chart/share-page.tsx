@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { mdiCheck, mdiClose } from '@mdi/js';
 import { useBrightness } from '../../common/brightness-context';
-import { getBackgroundColor, toCssColor } from '../../common/colors';
+import { getBackgroundColor, successToastColor, toCssColor } from '../../common/colors';
 import { Icon } from '../../common/icon';
+import { useShowToast } from '../../common/toast-host';
 import { commonTexts } from '../../common/texts';
 import { chartSettingsProvider } from '../../controllers/chart-settings-selector';
 import { ChartTypeExtension, ChartTypes, type ChartType } from '../../enums/chart-type';
@@ -41,6 +42,7 @@ export function SharePage({ books, rereads, year, chartType }: SharePageProps) {
   const lineChartData = useLineChartData();
   const square = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
+  const showToast = useShowToast();
 
   // A tap on the tooltip's month hides it in the image; another month moves it there.
   const onTouch: ChartTouchCallback = (event, response) => {
@@ -59,7 +61,9 @@ export function SharePage({ books, rereads, year, chartType }: SharePageProps) {
       await files.writeFile('tmp', SCREENSHOT, bytes, { overwrite: true });
       const text = shareText(year, locale);
       const stored = await files.readFile('tmp', SCREENSHOT);
-      await shareFile({ bytes: stored, name: shareFileName(year), type: 'image/jpg', title: text, text });
+      const outcome = await shareFile({ bytes: stored, name: shareFileName(year), type: 'image/jpg', title: text, text });
+      // Without a share sheet the image was downloaded: say where its text went.
+      if (outcome === 'copied') showToast(successToastColor, () => {}, t(commonTexts.imageSavedTextCopied));
     } finally {
       setBusy(false);
     }
@@ -81,7 +85,7 @@ export function SharePage({ books, rereads, year, chartType }: SharePageProps) {
         <div className="share-page__square-column">
           <span className="share-page__year">{year}</span>
           {selected === 'heatMap' ? (
-            <HeatmapCard books={books} rereads={rereads} year={year} />
+            <HeatmapCard books={books} rereads={rereads} year={year} fit />
           ) : (
             settings.status === 'data' && (
               <ChartTile

@@ -14,6 +14,8 @@ export const chartPageTexts = {
   share: { ja: 'シェア', en: 'Share' },
   booksUnit: { ja: '冊', en: 'books' },
   pagesUnit: { ja: 'ページ', en: 'pages' },
+  bookUnit: { ja: '冊', en: 'book' },
+  pageUnit: { ja: 'ページ', en: 'page' },
   yenUnit: { ja: '円', en: '' },
   displayedCharts: { ja: '表示するグラフ', en: 'Select activities to display.' },
   indication: { ja: 'グラフの表示方法', en: 'Select how you want to display the activity.' },

@@ -48,7 +48,7 @@ export function DatePickerPage({ isReread }: { isReread: boolean }) {
       <TopBar title={t(title)} />
       <div className="date-picker-page__calendar">
         <Suspense fallback={<LoadingIndicator />}>
-          <MonthCalendar selected={selected} minDate={EARLIEST_DATE} maxDate={now} locale={locale} fontFamily={FontTypeExtension.family(font)} onPick={(d) => void pick(d)} />
+          <MonthCalendar selected={selected} minDate={EARLIEST_DATE} maxDate={now} locale={locale} fontFamily={FontTypeExtension.cssFamily(font)} onPick={(d) => void pick(d)} />
         </Suspense>
       </div>
     </div>

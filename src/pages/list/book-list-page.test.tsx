@@ -104,8 +104,8 @@ describe('BookListPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
     await screen.findByRole('dialog', { name: 'Sort' });
     expect(screen.getByRole('radio', { name: 'Newest' }).getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(screen.getByRole('radio', { name: 'Hightest Score' }));
-    await waitFor(() => expect(screen.getByRole('radio', { name: 'Hightest Score' }).getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(screen.getByRole('radio', { name: 'Highest Score' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Highest Score' }).getAttribute('aria-checked')).toBe('true'));
     expect(prefs.getString('bookSortType')).toBe('score');
     expect(screen.getByRole('dialog', { name: 'Sort' })).toBeTruthy();
   });

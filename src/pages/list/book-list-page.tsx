@@ -12,6 +12,7 @@ import { dropKeyboardFocus } from './shelf-scroll-view';
 import { useShelfSources } from './shelf-sources';
 import { ShelfNormalBar, ShelfSearchBar } from './shelf-title-bar';
 import { shelfTexts } from './texts';
+import { UnreadableRecordsNotice } from './unreadable-records-notice';
 import './book-list.css';
 
 const TABS = [0, 1, 2] as const;
@@ -49,6 +50,7 @@ function ShelfBody({ tab, onTab, listType }: { tab: number; onTab: (tab: number)
           options={TABS.map((i) => ({ value: i, label: t(BookshelfTypeExtension.label(TAB_TYPES[i])) }))}
         />
       </div>
+      <UnreadableRecordsNotice />
       <div className="book-list-page__area">
         <ShelfListArea tab={tab} listType={listType} />
       </div>

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAtomValue } from 'jotai';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useDesignScale } from '../../common/design-scale';
 import type { BookListType } from '../../enums';
 import type { Book } from '../../models/book';
 import { useNavigator } from '../../navigation/route-context';
@@ -23,11 +24,17 @@ const OVERSCAN_ROWS = 4;
 
 /** One shelf list as cards or as a cover grid; only the rows near the viewport are in the page. */
 export function BookListView({ books, listType, listKey }: BookListViewProps) {
-  const scroll = useShelfScrollView(listKey);
+  // The shelf tab's scroll-to-top goes through the virtualiser, which keeps its smooth scroll
+  // going while rows met on the way are measured.
+  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const mover = useCallback((offset: number, smooth: boolean) => {
+    virtualizerRef.current?.scrollToOffset(offset, { behavior: smooth ? 'smooth' : 'auto' });
+  }, []);
+  const scroll = useShelfScrollView(listKey, mover);
   const width = useElementWidth(scroll.element);
   const columns = listType === 'grid3' ? 3 : listType === 'grid5' ? 5 : 1;
   const isGrid = columns > 1;
-  const dp = useDesignUnit(scroll.element);
+  const dp = useDesignScale().w;
   const rowCount = Math.ceil(books.length / columns);
   const rowSize = isGrid ? (width > 0 ? width / columns : 85) : TILE_ESTIMATE * dp;
   const measurements = useAtomValue(shelfListMeasurementsProvider);
@@ -48,11 +55,22 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
     useFlushSync: false,
     // Until the element is measured: the window, so that the first frame already shows rows.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    getItemKey: (row) => (isGrid ? row : (books[row].id ?? `row-${row}`)),
+    // Grid rows and cards never share a key: a card's element reused as a grid row would stay
+    // observed without its index.
+    getItemKey: (row) => (isGrid ? `grid-${row}` : (books[row].id ?? `card-${row}`)),
   });
 
-  // Cells change size with the layout and the width: measure again.
   useLayoutEffect(() => {
+    virtualizerRef.current = virtualizer;
+  }, [virtualizer]);
+
+  // Cells change size with the layout and the width: measure again. Not on mount, where the
+  // restored measurements must hold so that the restored offset lands on the same card.
+  const measuredFor = useRef({ rowSize, columns });
+  useLayoutEffect(() => {
+    const last = measuredFor.current;
+    if (last.rowSize === rowSize && last.columns === columns) return;
+    measuredFor.current = { rowSize, columns };
     virtualizer.measure();
   }, [virtualizer, rowSize, columns]);
 
@@ -112,17 +130,6 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
       </div>
     </div>
   );
-}
-
-/** One design unit in pixels: the app root's --scale. */
-function useDesignUnit(element: HTMLElement | null): number {
-  const [unit, setUnit] = useState(1);
-  useLayoutEffect(() => {
-    if (!element) return;
-    const scale = parseFloat(getComputedStyle(element).getPropertyValue('--scale'));
-    if (scale > 0) setUnit(scale);
-  }, [element]);
-  return unit;
 }
 
 /** The element's content width, followed as it resizes. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
+import type { ScrollMover } from '../../providers/scroll-controller';
 import { scrollControllerProvider } from '../../providers/startup-providers';
 import { shelfScrollOffsetsProvider } from './scroll-memory';
 
@@ -13,7 +14,7 @@ export function dropKeyboardFocus(): void {
  * The scroll element of one shelf list: attached to the shared scroll controller while mounted,
  * its offset remembered under `key` and restored when the list comes back.
  */
-export function useShelfScrollView(key: number) {
+export function useShelfScrollView(key: number, mover?: ScrollMover) {
   const controller = useAtomValue(scrollControllerProvider);
   const offsets = useAtomValue(shelfScrollOffsetsProvider);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -21,9 +22,9 @@ export function useShelfScrollView(key: number) {
 
   useEffect(() => {
     if (!element) return;
-    controller.attach(element);
+    controller.attach(element, mover);
     return () => controller.detach(element);
-  }, [controller, element]);
+  }, [controller, element, mover]);
 
   useLayoutEffect(() => {
     if (element && initialOffset > 0) element.scrollTop = initialOffset;

@@ -264,19 +264,26 @@ export function PhotoSlidePage({ item, items, heroSuffix, canDelete, showBook }:
         }}
       >
         <div
-          className={gestureActive ? 'photo-slide-page__slide' : 'photo-slide-page__slide photo-slide-page__slide--settling'}
-          style={{
-            transform: distance > 0 ? `translate(${slide.x}px, ${slide.y}px) scale(${slideScale(distance, diag)})` : undefined,
-            transitionDuration: `${SLIDE_BACK_MS}ms`,
-          }}
+          className={gestureActive ? 'photo-slide-page__track' : 'photo-slide-page__track photo-slide-page__track--settling'}
+          style={{ transform: `translateX(calc(${-currentPage * 100}% + ${pageDrag}px))` }}
         >
-          <div
-            className={gestureActive ? 'photo-slide-page__track' : 'photo-slide-page__track photo-slide-page__track--settling'}
-            style={{ transform: `translateX(calc(${-currentPage * 100}% + ${pageDrag}px))` }}
-          >
-            {items.map((media, i) => (
-              <div key={media.path} className="photo-slide-page__page" aria-hidden={i !== currentPage} data-testid="photo-page">
-                {Math.abs(i - currentPage) <= 1 && (
+          {items.map((media, i) => (
+            <div
+              key={media.path}
+              className={i === currentPage && distance > 0 ? 'photo-slide-page__page photo-slide-page__page--sliding' : 'photo-slide-page__page'}
+              aria-hidden={i !== currentPage}
+              data-testid="photo-page"
+            >
+              {Math.abs(i - currentPage) <= 1 && (
+                // Only the current photo follows a slide-away drag; its neighbours stay out of sight.
+                <div
+                  className={gestureActive ? 'photo-slide-page__slide' : 'photo-slide-page__slide photo-slide-page__slide--settling'}
+                  data-testid="photo-slide"
+                  style={{
+                    transform: i === currentPage && distance > 0 ? `translate(${slide.x}px, ${slide.y}px) scale(${slideScale(distance, diag)})` : undefined,
+                    transitionDuration: `${SLIDE_BACK_MS}ms`,
+                  }}
+                >
                   <HeroWidget tag={heroTag(media, heroSuffix)} className="photo-slide-page__hero">
                     <div
                       className={gestureActive ? 'photo-slide-page__zoom' : 'photo-slide-page__zoom photo-slide-page__zoom--settling'}
@@ -285,10 +292,10 @@ export function PhotoSlidePage({ item, items, heroSuffix, canDelete, showBook }:
                       <MediaImage item={media} className="photo-slide-page__image" />
                     </div>
                   </HeroWidget>
-                )}
-              </div>
-            ))}
-          </div>
+                </div>
+              )}
+            </div>
+          ))}
         </div>
       </div>
       <div className={barsVisible ? 'photo-slide-page__bar photo-slide-page__bar--top' : 'photo-slide-page__bar photo-slide-page__bar--top photo-slide-page__bar--hidden'} aria-hidden={!barsVisible}>

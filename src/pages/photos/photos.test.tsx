@@ -143,6 +143,22 @@ describe('photo pager', () => {
     expect(screen.getByTestId('photo-grid-page')).toBeTruthy();
   });
 
+  it('while a photo is dragged down, only it moves and shrinks; the track and its neighbours stay put', async () => {
+    await storeBook(h, {}, { photos: ['a.jpg', 'b.jpg', 'c.jpg'] });
+    await openGrid();
+    await openCell(1);
+    const trackBefore = (screen.getByTestId('photo-pager').firstElementChild as HTMLElement).style.transform;
+    fireEvent.pointerDown(pager(), { pointerId: 1, clientX: 200, clientY: 300, button: 0 });
+    fireEvent.pointerMove(pager(), { pointerId: 1, clientX: 200, clientY: 350 });
+    fireEvent.pointerMove(pager(), { pointerId: 1, clientX: 205, clientY: 420 });
+    const track = screen.getByTestId('photo-pager').firstElementChild as HTMLElement;
+    expect(track.style.transform).toBe(trackBefore);
+    const slides = screen.getAllByTestId('photo-page').map((p) => (p.querySelector('[data-testid="photo-slide"]') as HTMLElement | null)?.style.transform ?? null);
+    expect(slides[currentPage()]).toMatch(/translate\(.+\) scale\(0\.\d+\)/);
+    expect(slides.filter((t, i) => i !== currentPage() && t)).toEqual([]);
+    fireEvent.pointerUp(pager(), { pointerId: 1, clientX: 205, clientY: 420 });
+  });
+
   it('deletes the current photo only after confirmation, then closes; the last one leaves the grid empty', async () => {
     const book = await storeBook(h, {}, { photos: ['a.jpg', 'b.jpg'] });
     await openGrid();
@@ -212,6 +228,6 @@ describe('photo pager', () => {
     const name = share.shared[0].files?.[0].name;
     expect(['a.jpg', 'b.jpg']).toContain(name);
     expect(share.shared[0].options.subject).toBe(name);
-    expect([...(share.shared[0].files?.[0].data ?? [])]).toEqual([1, 2, 3]);
+    expect([...((share.shared[0].files?.[0].data as Uint8Array | undefined) ?? [])]).toEqual([1, 2, 3]);
   });
 });

@@ -93,6 +93,22 @@ describe('new book', () => {
     expect([stored.price, stored.pages]).toEqual([0, 412]);
   });
 
+  it('limits texts by grapheme, never splitting one, and reads full-width digits as digits', async () => {
+    const family = '👨‍👩‍👧‍👦';
+    openForm(Book.empty(), 'ja');
+    type('field-title', family.repeat(201));
+    expect(field('field-title').value).toBe(family.repeat(200));
+    type('field-author', `${'a'.repeat(99)}e\u0301e\u0301`);
+    expect(field('field-author').value).toBe(`${'a'.repeat(99)}e\u0301`);
+    type('field-price', '１，２００');
+    expect(field('field-price').value).toBe('1200');
+    type('field-pages', '３５２');
+    expect(field('field-pages').value).toBe('352');
+    fireEvent.click(screen.getByRole('button', { name: '登録' }));
+    const [stored] = await books();
+    expect([stored.title, stored.price, stored.pages]).toEqual([family.repeat(200), 1200, 352]);
+  });
+
   it('shows 0 for a cleared number field and keeps at most seven digits', () => {
     openForm(Book.empty(), 'ja');
     type('field-price', '12');

@@ -15,6 +15,7 @@ import { imagePickerProvider } from '../../providers/image-intake-providers';
 import { selectedBookProvider } from '../../providers/record-selections';
 import { useDocumentImageUrl } from '../list/use-document-image-url';
 import { isAbsoluteUrl } from './cover-files';
+import { clipGraphemes } from '../../common/graphemes';
 import { formatNumberInput, NUMBER_FIELD_MAX_LENGTH, parseNumberField } from './int-text-input-formatter';
 import { saveBookForm } from './save-book-form';
 import { formTexts } from './texts';
@@ -88,9 +89,10 @@ function FormField({ label, value, maxLength, numeric = false, onChange, testId 
         data-testid={testId}
         type="text"
         inputMode={numeric ? 'numeric' : 'text'}
-        maxLength={maxLength}
+        // Number fields hold ASCII digits only; a text field's limit counts graphemes, not code units.
+        maxLength={numeric ? maxLength : undefined}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => onChange(numeric ? e.target.value : clipGraphemes(e.target.value, maxLength))}
       />
     </div>
   );

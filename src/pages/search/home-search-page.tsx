@@ -8,10 +8,11 @@ import { TopBar } from '../../common/top-bar';
 import { SearchTypeExtension, SearchTypes, type SearchType } from '../../enums/search-type';
 import { useIsJapanese, useText } from '../../l10n/locale-context';
 import { Book } from '../../models/book';
-import { showActionSheet, showOkAlert } from '../../navigation/alerts';
+import { showActionSheet, showOkAlert, showOkCancelAlert } from '../../navigation/alerts';
 import { useNavigator } from '../../navigation/route-context';
 import { httpServiceFactoryProvider } from '../../providers/platform-services';
 import { selectedBookProvider } from '../../providers/record-selections';
+import type { ScanPageExit } from './scan-page';
 import { helpMessageJa, searchTexts } from './texts';
 import './search.css';
 
@@ -41,14 +42,20 @@ export function HomeSearchPage() {
 
   const search = async (type: SearchType, query: string) => {
     setBusy(true);
-    const answer = isJapanese ? await http.getRakutenBooks(query, type, 1) : await http.getGoogleBooks(query, type);
+    const answer = isJapanese ? await http.searchRakutenBooks(query, type, 1) : await http.searchGoogleBooks(query, type);
     setBusy(false);
     setText('');
-    if (answer === undefined || answer.length === 0) {
+    if (answer.kind === 'failed') {
+      // Not "no results": the catalogue was not reached, so the search can be tried again.
+      const retry = await showOkCancelAlert(nav, { title: t(searchTexts.unreachable), message: t(searchTexts.unreachableMessage), okLabel: t(searchTexts.retry) });
+      if (retry) await search(type, query);
+      return;
+    }
+    if (answer.kind === 'none') {
       showToast(failureToastColor, isJapanese ? showHelp : () => {}, t(searchTexts.noResults));
       return;
     }
-    await nav.push(() => <SearchResultPage books={answer} query={query} type={type} />);
+    await nav.push(() => <SearchResultPage books={answer.books} query={query} type={type} />);
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -57,21 +64,41 @@ export function HomeSearchPage() {
     void search(searchType, text);
   };
 
+  // Whether the field had the focus when a type was pressed: the press itself may take it.
+  const fieldFocusedAtPress = useRef(false);
+  const onTypePress = (event: MouseEvent) => {
+    fieldFocusedAtPress.current = document.activeElement === inputRef.current;
+    // Keep the focus (and the keyboard) in the field.
+    if (fieldFocusedAtPress.current) event.preventDefault();
+  };
+
   const chooseType = (next: SearchType) => {
-    if (next === searchType) return;
     const input = inputRef.current;
+    const hadFocus = input !== null && (document.activeElement === input || fieldFocusedAtPress.current);
+    fieldFocusedAtPress.current = false;
+    if (next === searchType) return;
     const keyboardChanges = next === 'isbn' || searchType === 'isbn';
     setSearchType(next);
-    if (keyboardChanges && input && document.activeElement === input) {
+    if (!input || !hadFocus) return;
+    if (keyboardChanges) {
       // Blur and refocus so that the on-screen keyboard comes back with the new layout.
       input.blur();
       requestAnimationFrame(() => input.focus());
+    } else if (document.activeElement !== input) {
+      input.focus();
     }
   };
 
   const openScan = async () => {
     inputRef.current?.blur();
-    await nav.push(() => <ScanPage />, { kind: 'fullscreenDialog' });
+    const exit = await nav.push<ScanPageExit>(() => <ScanPage />, { kind: 'fullscreenDialog' });
+    // Without a camera the scan page offers the other ways in.
+    if (exit === 'typeIsbn') {
+      setSearchType('isbn');
+      requestAnimationFrame(() => inputRef.current?.focus());
+    } else if (exit === 'enterByHand') {
+      await openManualEntry();
+    }
   };
 
   const openManualEntry = async () => {
@@ -99,7 +126,7 @@ export function HomeSearchPage() {
       <div className="home-search__body" onClick={onBackgroundPointer}>
         <div className="home-search__types" role="radiogroup" aria-label={t(searchTexts.searchField)}>
           {SearchTypes.map((type) => (
-            <label key={type} className="home-search__type">
+            <label key={type} className="home-search__type" onMouseDown={onTypePress}>
               <input type="radio" name="search-type" value={type} checked={searchType === type} onChange={() => chooseType(type)} />
               {type === 'isbn' ? 'ISBN' : t(SearchTypeExtension.label(type))}
             </label>

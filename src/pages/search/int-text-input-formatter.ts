@@ -1,3 +1,5 @@
+import { asciiDigits } from '../../common/graphemes';
+
 /** A text field's text and its cursor position. */
 export interface TextEditingValue {
   readonly text: string;
@@ -18,9 +20,9 @@ export class IntTextInputFormatter {
 
 const formatter = new IntTextInputFormatter();
 
-/** The whole input chain of a number field: digits only, the formatter, then the length limit. */
+/** The whole input chain of a number field: digits only (full-width ones read as digits), the formatter, then the length limit. */
 export function formatNumberInput(oldValue: TextEditingValue, typed: string): TextEditingValue {
-  const digits = typed.replace(/[^0-9]/g, '');
+  const digits = asciiDigits(typed).replace(/[^0-9]/g, '');
   const formatted = formatter.formatEditUpdate(oldValue, { text: digits, cursor: digits.length });
   if (formatted.text.length <= NUMBER_FIELD_MAX_LENGTH) return formatted;
   const text = formatted.text.slice(0, NUMBER_FIELD_MAX_LENGTH);

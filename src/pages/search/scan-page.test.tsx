@@ -105,6 +105,15 @@ describe('ScanPage detection', () => {
     expect(h.catalogue.calls).toHaveLength(2);
   });
 
+  it('reports an untitled record (one that did not map) as not found, and lists nothing to add', async () => {
+    h.catalogue.byIsbn.set(KOKORO, foundBook('', { isbn: KOKORO }));
+    await openScan('ja');
+    act(() => void h.scanner.detect(KOKORO));
+    await flush();
+    expect(h.toasts.texts).toEqual(['本が見つかりませんでした']);
+    expect(screen.queryByTestId('scanned-list')).toBeNull();
+  });
+
   it('changes nothing when a lookup ends after the page closed', async () => {
     let open!: () => void;
     h.catalogue.gate = new Promise((resolve) => (open = resolve));

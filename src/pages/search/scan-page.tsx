@@ -15,6 +15,7 @@ import type { BarcodeDetection } from '../../platform/barcode-scanner/barcode-sc
 import { BarcodeScannerView } from '../../platform/barcode-scanner/barcode-scanner-view';
 import { barcodeScannerProvider, cameraPermissionProvider, hapticsProvider, httpServiceFactoryProvider } from '../../providers/platform-services';
 import { BookTile } from '../list/book-tile';
+import { booksOf } from '../../services/http-service/search-answer';
 import { useFoundBookActions } from './found-book-actions';
 import { searchTexts, scanTexts } from './texts';
 import { useMountedRef } from './use-mounted-ref';
@@ -30,6 +31,9 @@ export function isBookCode(value: string | undefined): value is string {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** What the scan page asks of the search tab when it closes without a camera: another way in. */
+export type ScanPageExit = 'typeIsbn' | 'enterByHand';
 
 /** The camera with ISBN detection above the list of books found during this visit. */
 export function ScanPage() {
@@ -71,7 +75,9 @@ export function ScanPage() {
     const value = detection.barcodes[0]?.rawValue;
     if (busy.current || !isBookCode(value)) return;
     busy.current = true;
-    const book = isJapanese ? await http.getBookByIsbn(value, true) : (await http.getGoogleBooks(value, 'isbn'))?.[0];
+    const found = isJapanese ? await http.getBookByIsbn(value, true) : booksOf(await http.searchGoogleBooks(value, 'isbn'))?.[0];
+    // A record without a title (one that did not map) is no book to add.
+    const book = found?.title.trim() ? found : undefined;
     // A lookup that ends after the page closed changes nothing.
     if (!mounted.current) return;
     store.get(hapticsProvider).heavyImpact();
@@ -112,7 +118,17 @@ export function ScanPage() {
         </div>
         {cameraFailed && <p className="scan-page__camera-message">{t(scanTexts.cameraUnavailable)}</p>}
       </div>
-      {scanned.length === 0 ? (
+      {scanned.length === 0 && cameraFailed ? (
+        <div className="scan-page__empty scan-page__no-camera">
+          <p>{t(scanTexts.cameraUnavailableHelp)}</p>
+          <button type="button" className="scan-page__way neu-raised" onClick={() => route.pop('typeIsbn' satisfies ScanPageExit)}>
+            {t(scanTexts.typeIsbn)}
+          </button>
+          <button type="button" className="scan-page__way neu-raised" onClick={() => route.pop('enterByHand' satisfies ScanPageExit)}>
+            {t(scanTexts.enterByHand)}
+          </button>
+        </div>
+      ) : scanned.length === 0 ? (
         <div className="scan-page__empty">
           {isJapanese && <p>{scanTexts.hint.ja}</p>}
           <Icon path={mdiBarcode} size={72} />

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasData } from '../../common/async-value';
 import { bookControllerProvider } from '../../controllers/book-controller';
+import { BarcodeScannerError } from '../../platform/barcode-scanner/barcode-scanner';
 import { selectedBookProvider } from '../../providers/record-selections';
 import { HomeSearchPage } from './home-search-page';
 import { isNearBottom, SearchResultPage } from './search-result-page';
@@ -44,8 +45,9 @@ describe('isNearBottom', () => {
 describe('SearchResultPage paging', () => {
   it('fetches the next page 200 ms after nearing the end, one page at a time, until a page is empty', async () => {
     vi.useFakeTimers();
-    h.catalogue.pages = [page('Dune', 40), page('Dune', 40), []];
-    renderPushed(h, () => <SearchResultPage books={h.catalogue.pages[0]!} query="dune" type="title" />);
+    const first = page('Dune', 40);
+    h.catalogue.pages = [first, page('Dune', 40), []];
+    renderPushed(h, () => <SearchResultPage books={first} query="dune" type="title" />);
     expect(tileCount()).toBe(40);
     scrollResults(500);
     await flush(300);
@@ -71,14 +73,38 @@ describe('SearchResultPage paging', () => {
 
   it('asks Rakuten Books in Japanese, and stops after a failed page', async () => {
     vi.useFakeTimers();
-    h.catalogue.pages = [page('こころ', 15), undefined, page('こころ', 15)];
-    renderPushed(h, () => <SearchResultPage books={h.catalogue.pages[0]!} query="夏目" type="author" />, 'ja');
+    const first = page('こころ', 15);
+    h.catalogue.pages = [first, undefined, page('こころ', 15)];
+    renderPushed(h, () => <SearchResultPage books={first} query="夏目" type="author" />, 'ja');
     scrollResults(1090);
     await flush(200);
     scrollResults(1090);
     await flush(200);
     expect(h.catalogue.calls).toEqual(['rakuten:夏目:author:2']);
     expect(tileCount()).toBe(15);
+  });
+
+  it.each([
+    ['en', 'The next page could not be loaded', 'Retry', 'google:q:title:2'],
+    ['ja', '続きを読み込めませんでした', '再試行', 'rakuten:q:title:2'],
+  ] as const)('in %s says a next page failed, and a retry asks the same page again', async (locale, message, retry, call) => {
+    vi.useFakeTimers();
+    const first = page('a', 15);
+    h.catalogue.pages = [first, 'failed', page('b', 15)];
+    renderPushed(h, () => <SearchResultPage books={first} query="q" type="title" />, locale);
+    scrollResults(1090);
+    await flush(200);
+    expect(screen.getByRole('alert').textContent).toContain(message);
+    // Scrolling asks nothing more while the failure shows.
+    scrollResults(1090);
+    await flush(200);
+    expect(h.catalogue.calls).toEqual([call]);
+    h.catalogue.pages[1] = page('b', 15);
+    fireEvent.click(screen.getByRole('button', { name: retry }));
+    await flush(200);
+    expect(h.catalogue.calls).toEqual([call, call]);
+    expect(tileCount()).toBe(30);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('never pages a list that fits on the screen', async () => {
@@ -126,6 +152,29 @@ describe('SearchResultPage adding', () => {
     }
     expect(h.results.map((r) => `${r.action}:${r.status}`)).toEqual(['add:1', 'add:0']);
     expect(h.catalogue.calls).toEqual([]);
+  });
+
+  it('shows the add in progress and ignores taps until it is done', async () => {
+    let open!: () => void;
+    h.catalogue.gate = new Promise((resolve) => (open = resolve));
+    const results = [foundBook('こころ', { isbn: '9784101010137' }), foundBook('坊っちゃん', { isbn: '9784101010014' })];
+    renderPushed(h, () => <SearchResultPage books={results} query="夏目" type="title" />, 'ja');
+    const tiles = screen.getAllByTestId('book-tile');
+    fireEvent.click(tiles[0]);
+    fireEvent.click(screen.getByRole('button', { name: '読んだ' }));
+    await flush(30);
+    expect(screen.getByText('本を追加しています…')).toBeTruthy();
+    fireEvent.click(tiles[0]);
+    fireEvent.click(tiles[1]);
+    expect(screen.queryByRole('button', { name: '読んだ' })).toBeNull();
+    open();
+    await flush(30);
+    expect(screen.queryByText('本を追加しています…')).toBeNull();
+    expect(h.results.map((r) => `${r.action}:${r.status}`)).toEqual(['add:1']);
+    expect(h.catalogue.calls).toEqual(['isbn:9784101010137:true']);
+    // Once done, a tap offers the actions again.
+    fireEvent.click(tiles[1]);
+    expect(screen.getByRole('button', { name: '読んだ' })).toBeTruthy();
   });
 
   it('cancel adds nothing', async () => {
@@ -188,6 +237,25 @@ describe('HomeSearchPage', () => {
     expect(field().value).toBe('');
   });
 
+  it.each([
+    ['en', 'Could not reach the catalogue', 'Retry', 'google:Dune:title:-'],
+    ['ja', 'カタログに接続できませんでした', '再試行', 'rakuten:Dune:title:1'],
+  ] as const)('in %s tells a catalogue that failed from an empty answer, and retries the same search', async (locale, title, retry, call) => {
+    h.catalogue.pages = ['failed'];
+    renderIn(h, <HomeSearchPage />, locale);
+    submit('Dune');
+    await flush();
+    expect(h.toasts.texts).toEqual([]);
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog.textContent).toContain(title);
+    expect(dialog.textContent).not.toContain('本が見つからない時');
+    h.catalogue.pages = [page('Dune', 2)];
+    fireEvent.click(screen.getByRole('button', { name: retry }));
+    await flush();
+    expect(h.catalogue.calls).toEqual([call, call]);
+    expect(tileCount()).toBe(2);
+  });
+
   it('in English the no-results toast has no action', async () => {
     renderIn(h, <HomeSearchPage />);
     submit('nothing');
@@ -215,5 +283,23 @@ describe('HomeSearchPage', () => {
     renderIn(h, <HomeSearchPage />);
     fireEvent.click(screen.getByTestId('open-scan'));
     await waitFor(() => expect(h.scanner.isRunning).toBe(true));
+  });
+
+  it.each([
+    ['en', 'Type the ISBN', 'Enter by hand', 'Read'],
+    ['ja', 'ISBNを入力', '手動で登録', '「読んだ」に追加'],
+  ] as const)('in %s without a camera says what to do, and its buttons lead to the ISBN field and to manual entry', async (locale, typeIsbn, byHand, read) => {
+    h.scanner.startError = new BarcodeScannerError('cameraUnavailable', 'no camera');
+    renderIn(h, <HomeSearchPage />, locale);
+    fireEvent.click(screen.getByTestId('open-scan'));
+    fireEvent.click(await screen.findByRole('button', { name: typeIsbn }));
+    await waitFor(() => expect(field().inputMode).toBe('numeric'));
+    expect((screen.getByRole('radio', { name: 'ISBN' }) as HTMLInputElement).checked).toBe(true);
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+
+    fireEvent.click(screen.getByTestId('open-scan'));
+    fireEvent.click(await screen.findByRole('button', { name: byHand }));
+    fireEvent.click(await screen.findByRole('button', { name: read }));
+    expect(await screen.findByRole('heading', { name: locale === 'en' ? 'New Book' : '本の登録' })).toBeTruthy();
   });
 });

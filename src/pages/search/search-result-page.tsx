@@ -43,42 +43,72 @@ export function SearchResultPage({ books: firstPage, query, type }: SearchResult
   const mounted = useMountedRef();
   const [books, setBooks] = useState<readonly Book[]>(firstPage);
   const [loading, setLoading] = useState(false);
+  const [pageFailed, setPageFailed] = useState(false);
+  const [adding, setAdding] = useState(false);
   const page = useRef(1);
-  // Refs, not state: two scroll events can arrive before a redraw.
+  // Refs, not state: two scroll events (or taps) can arrive before a redraw.
   const loadingRef = useRef(false);
   const endRef = useRef(false);
+  const failedRef = useRef(false);
+  const addingRef = useRef(false);
 
   const loadData = async () => {
     await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS));
-    page.current += 1;
     if (!mounted.current) return;
-    const answer = isJapanese ? await http.getRakutenBooks(query, type, page.current) : await http.getGoogleBooks(query, type, page.current);
+    const next = page.current + 1;
+    const answer = isJapanese ? await http.searchRakutenBooks(query, type, next) : await http.searchGoogleBooks(query, type, next);
     if (!mounted.current) return;
-    // An empty page ends the paging like a failed one.
-    if (answer === undefined || answer.length === 0) endRef.current = true;
-    else setBooks((list) => [...list, ...answer]);
+    // An empty page ends the paging; a failed one waits for a retry and asks the same page again.
+    if (answer.kind === 'failed') {
+      failedRef.current = true;
+      setPageFailed(true);
+    } else {
+      page.current = next;
+      if (answer.kind === 'none') endRef.current = true;
+      else setBooks((list) => [...list, ...answer.books]);
+    }
     loadingRef.current = false;
     setLoading(false);
   };
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (!isNearBottom(event.currentTarget) || loadingRef.current || endRef.current) return;
+  const startLoading = () => {
     loadingRef.current = true;
     setLoading(true);
     void loadData();
   };
 
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    if (!isNearBottom(event.currentTarget) || loadingRef.current || endRef.current || failedRef.current) return;
+    startLoading();
+  };
+
+  const retryPage = () => {
+    if (loadingRef.current) return;
+    failedRef.current = false;
+    setPageFailed(false);
+    startLoading();
+  };
+
   const handleBookTap = async (book: Book) => {
+    // One add at a time: a tap while a book is being added does nothing.
+    if (addingRef.current) return;
     const chosen = await chooseAction(book);
-    if (chosen === undefined) return;
-    const isRead = chosen === 'read';
-    let toAdd = book.copyWith({ isRead });
-    if (isJapanese) {
-      const found = book.isbn ? await http.getBookByIsbn(book.isbn, true) : undefined;
-      toAdd = toAdd.copyWith({ pages: found?.pages ?? 0 });
+    if (chosen === undefined || addingRef.current) return;
+    addingRef.current = true;
+    setAdding(true);
+    try {
+      const isRead = chosen === 'read';
+      let toAdd = book.copyWith({ isRead });
+      if (isJapanese) {
+        const found = book.isbn ? await http.getBookByIsbn(book.isbn, true) : undefined;
+        toAdd = toAdd.copyWith({ pages: found?.pages ?? 0 });
+      }
+      if (!mounted.current) return;
+      await store.get(bookControllerProvider.notifier).addBook(toAdd);
+    } finally {
+      addingRef.current = false;
+      if (mounted.current) setAdding(false);
     }
-    if (!mounted.current) return;
-    await store.get(bookControllerProvider.notifier).addBook(toAdd);
   };
 
   return (
@@ -97,7 +127,21 @@ export function SearchResultPage({ books: firstPage, query, type }: SearchResult
             <LoadingIndicator />
           </div>
         )}
+        {pageFailed && (
+          <div className="search-results__failed" role="alert">
+            <span>{t(searchTexts.nextPageFailed)}</span>
+            <button type="button" className="search-results__retry neu-raised" onClick={retryPage}>
+              {t(searchTexts.retry)}
+            </button>
+          </div>
+        )}
       </div>
+      {adding && (
+        <div className="search-results__adding" aria-live="polite">
+          <LoadingIndicator />
+          <span>{t(searchTexts.adding)}</span>
+        </div>
+      )}
     </div>
   );
 }

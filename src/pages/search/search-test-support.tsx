@@ -32,12 +32,13 @@ import type { Store } from '../../providers/provider-kit';
 import { resultActionProvider } from '../../providers/result-action-provider';
 import { storageStore } from '../../services/database/test-support';
 import type { InMemoryStorage } from '../../services/database/in-memory-storage-host';
+import { foundBooks, noneFound, searchFailed, type SearchAnswer } from '../../services/http-service/search-answer';
 
 /** Catalogue answers a test sets up; records every lookup. */
 export class FakeCatalogue implements CatalogueLookup {
   readonly calls: string[] = [];
-  /** Pages of a keyword search, by page number (1 first). */
-  pages: (Book[] | undefined)[] = [];
+  /** Pages of a keyword search, by page number (1 first); 'failed' stands for a catalogue that could not be reached. */
+  pages: (Book[] | undefined | 'failed')[] = [];
   byIsbn = new Map<string, Book>();
   /** Lookups wait for this before answering, when set. */
   gate: Promise<void> | null = null;
@@ -48,16 +49,22 @@ export class FakeCatalogue implements CatalogueLookup {
     return value;
   }
 
-  getGoogleBooks(query: string, type: SearchType, page?: number): Promise<Book[] | undefined> {
+  searchGoogleBooks(query: string, type: SearchType, page?: number): Promise<SearchAnswer> {
     if (type === 'isbn') {
       const book = this.byIsbn.get(query);
-      return this.answer(`google:${query}:isbn`, book ? [book] : undefined);
+      return this.answer(`google:${query}:isbn`, book ? foundBooks([book]) : noneFound);
     }
-    return this.answer(`google:${query}:${type}:${page ?? '-'}`, this.pages[(page ?? 1) - 1]);
+    return this.answer(`google:${query}:${type}:${page ?? '-'}`, this.pageAnswer(page ?? 1));
   }
 
-  getRakutenBooks(query: string, type: SearchType, page: number): Promise<Book[] | undefined> {
-    return this.answer(`rakuten:${query}:${type}:${page}`, this.pages[page - 1]);
+  searchRakutenBooks(query: string, type: SearchType, page: number): Promise<SearchAnswer> {
+    return this.answer(`rakuten:${query}:${type}:${page}`, this.pageAnswer(page));
+  }
+
+  private pageAnswer(page: number): SearchAnswer {
+    const books = this.pages[page - 1];
+    if (books === 'failed') return searchFailed;
+    return books ? foundBooks(books) : noneFound;
   }
 
   getBookByIsbn(isbn: string, useRakuten: boolean): Promise<Book | undefined> {

@@ -12,6 +12,11 @@ export const searchTexts = {
   unread: { ja: '読みたい', en: 'Unread' },
   viewOnAmazon: { ja: 'Amazonで詳細を見る', en: 'View Details on Amazon' },
   helpTitle: { ja: '本が見つからない時', en: 'When a book is not found' },
+  unreachable: { ja: 'カタログに接続できませんでした', en: 'Could not reach the catalogue' },
+  unreachableMessage: { ja: '通信環境を確認して、もう一度お試しください。', en: 'Check the connection and try again.' },
+  retry: { ja: '再試行', en: 'Retry' },
+  nextPageFailed: { ja: '続きを読み込めませんでした', en: 'The next page could not be loaded' },
+  adding: { ja: '本を追加しています…', en: 'Adding the book…' },
 } satisfies Record<string, TextPair>;
 
 /** The help dialog's message (shown in Japanese only). */
@@ -32,6 +37,12 @@ export const scanTexts = {
   alreadyScanned: { ja: '読み取り済みです', en: 'Book already scanned' },
   cameraArea: { ja: 'カメラ', en: 'Camera' },
   cameraUnavailable: { ja: 'カメラを使用できません', en: 'The camera cannot be used' },
+  cameraUnavailableHelp: {
+    ja: 'ISBN（バーコード下の978から始まる13ケタの数字）を入力するか、手動で登録してください。',
+    en: 'Type the ISBN (the 13 digits from 978 under the barcode) or enter the book by hand.',
+  },
+  typeIsbn: { ja: 'ISBNを入力', en: 'Type the ISBN' },
+  enterByHand: { ja: '手動で登録', en: 'Enter by hand' },
 } satisfies Record<string, TextPair>;
 
 export const formTexts = {

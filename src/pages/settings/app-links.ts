@@ -12,8 +12,3 @@ export const SHORT_LINK_HOSTS: Record<AppLocale, string> = {
 export function appShortLink(locale: AppLocale): string {
   return `${SHORT_LINK_HOSTS[locale]}/app`;
 }
-
-/** The app's store page with its reviews open; the application id is the package name. */
-export function storeReviewUrl(applicationId: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}&showAllReviews=true`;
-}

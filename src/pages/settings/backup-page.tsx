@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { failureToastColor } from '../../common/colors';
 import { Icon } from '../../common/icon';
 import { useShowToast } from '../../common/toast-host';
-import { useLocale, useText } from '../../l10n/locale-context';
+import { useIsJapanese, useLocale, useText } from '../../l10n/locale-context';
 import { pick } from '../../l10n/l10n';
 import { showOkAlert, showOkCancelAlert } from '../../navigation/alerts';
 import { withProgressOverlay } from '../../navigation/progress-overlay';
@@ -22,6 +22,7 @@ export function BackupPage() {
   const nav = useNavigator();
   const io = useAtomValue(ioProvider);
   const showToast = useShowToast();
+  const isJapanese = useIsJapanese();
   const failureToast = (text: { ja: string; en: string }) =>
     showToast(failureToastColor, () => openQuestionPage(nav), pick(text, locale), { duration: FAILURE_TOAST_MS });
 
@@ -51,6 +52,12 @@ export function BackupPage() {
     else if (result !== IO_CANCELLED) failureToast(backupTexts.restoreFailed);
   };
 
+  const onDriveLink = async () => {
+    // The cloud-drive page's code loads only when it is opened.
+    const { GoogleDriveBackupPage } = await withProgressOverlay(nav, () => import('./google-drive-backup-page'));
+    await nav.push(() => <GoogleDriveBackupPage />);
+  };
+
   return (
     <SettingsSubpage title={t(backupTexts.title)} className="settings-backup">
       <p className="settings-backup__text">{t(backupTexts.description)}</p>
@@ -62,6 +69,14 @@ export function BackupPage() {
         <Icon path={mdiBackupRestore} size={22} />
         {t(backupTexts.restoreButton)}
       </button>
+      {isJapanese && (
+        <p className="settings-backup__drive">
+          {backupTexts.driveLine}
+          <button type="button" className="settings-link" onClick={() => void onDriveLink()}>
+            {backupTexts.driveLink}
+          </button>
+        </p>
+      )}
     </SettingsSubpage>
   );
 }

@@ -29,7 +29,7 @@ export const FONT_ROWS: readonly FontType[] = [
   'newRocker',
 ];
 
-const fontStyle = (type: FontType) => ({ fontFamily: FontTypeExtension.family(type) ?? undefined, fontWeight: 700 });
+const fontStyle = (type: FontType) => ({ fontFamily: FontTypeExtension.cssFamily(type) ?? undefined, fontWeight: 700 });
 
 /** The font choice: each row shows a sample line in its own font. */
 export function FontChangePage() {

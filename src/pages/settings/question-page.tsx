@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/route-context';
 import { openContactPage } from './contact-route';
 import { SettingsSubpage } from './settings-card';
-import { QUESTION_TITLE } from './texts';
+import { backupTexts, QUESTION_TITLE, settingsTexts } from './texts';
 
 // The help page is written in Japanese only; its step pictures are not shipped with the web app.
 
@@ -31,11 +31,12 @@ const cards: readonly { title: string; centred: boolean; note?: string; texts: r
     centred: true,
     texts: [
       '\n【機種変更前の古い端末でやること】\n',
-      '\n①設定画面から「データのバックアップ・復元」をタップします。\n',
-      '\n②「バックアップファイルを作成」ボタンを押して、作成したファイルを適当な場所に保存します。\n',
+      `\n①設定画面から「${settingsTexts.backup.ja}」をタップします。\n`,
+      // The buttons are named as they read on the backup page.
+      `\n②「${backupTexts.backupButton.ja}」ボタンを押して、作成したファイルを適当な場所に保存します。\n`,
       '\n【機種変更後の新しい端末でやること】\n',
-      '\n③設定画面から「データのバックアップ・復元」をタップします。\n',
-      '\n④「バックアップファイルからデータを復元」ボタンを押して、②で作成したファイルを選択してデータを復元します。\n',
+      `\n③設定画面から「${settingsTexts.backup.ja}」をタップします。\n`,
+      `\n④「${backupTexts.restoreButton.ja}」ボタンを押して、②で作成したファイルを選択してデータを復元します。\n`,
       '\n⑤データ復元後はアプリを再起動してください。',
     ],
   },

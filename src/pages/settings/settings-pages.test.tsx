@@ -7,12 +7,14 @@ import { themeSelectorProvider } from '../../controllers/theme-selector';
 import { FakeFilePicker } from '../../platform/file-picker/fake-file-picker';
 import { FakePreferences } from '../../platform/preferences/fake-preferences';
 import { FakeShareService } from '../../platform/share/fake-share';
-import { packageInfoProvider, sharedPreferencesProvider } from '../../providers/startup-providers';
+import { appSettingsProvider } from '../../providers/app-settings-provider';
+import { deviceDataProvider, packageInfoProvider, sharedPreferencesProvider } from '../../providers/startup-providers';
 import { filePickerProvider, shareServiceProvider, slackMessageProvider } from '../../services/io/io-services';
 import { flush, renderIn, renderPushed, searchHarness } from '../search/search-test-support';
 import { BackupPage } from './backup-page';
 import { FontChangePage } from './font-change-page';
 import { LanguagePage } from './language-page';
+import { QuestionPage } from './question-page';
 import { SettingsPage } from './settings-page';
 import { ThemePage } from './theme-page';
 
@@ -90,6 +92,39 @@ describe('SettingsPage', () => {
     expect(screen.getByRole('list', { name: locale === 'en' ? 'Version' : 'バージョン' }).textContent).toContain('1.2.3');
   });
 
+  it.each([
+    ['shared', 'en', []],
+    ['copied', 'en', ['Copied to the clipboard']],
+    ['copied', 'ja', ['クリップボードにコピーしました']],
+    ['notCopied', 'en', []],
+  ] as const)('a text share that ended %s in %s shows %j', async (outcome, locale, toasts) => {
+    const h = await harness();
+    h.share.textOutcome = outcome;
+    renderIn(h, <SettingsPage />, locale);
+    fireEvent.click(screen.getByRole('button', { name: locale === 'en' ? 'Share' : 'アプリをシェア' }));
+    await flush();
+    expect(h.toasts.texts).toEqual(toasts);
+  });
+
+  it('Rate opens the store page of the settings, and without one the feedback form', async () => {
+    const h = await harness();
+    h.store.set(appSettingsProvider, { services: {}, values: { appStorePageUrl: 'https://store.example/app/tanvu' } });
+    renderIn(h, <SettingsPage />, 'en');
+    fireEvent.click(screen.getByRole('button', { name: 'Rate This App' }));
+    await flush();
+    expect(h.launcher.launched).toEqual(['https://store.example/app/tanvu']);
+    cleanup();
+
+    const bare = await harness();
+    bare.store.set(deviceDataProvider, {});
+    renderIn(bare, <SettingsPage />, 'ja');
+    fireEvent.click(screen.getByRole('button', { name: '評価' }));
+    await flush();
+    expect(bare.launcher.launched).toEqual([]);
+    expect(bare.nav.depth).toBe(1);
+    expect(await screen.findByRole('heading', { name: 'ご意見・ご要望' })).toBeTruthy();
+  });
+
   it('shares the app text with its short link', async () => {
     const h = await harness();
     renderIn(h, <SettingsPage />, 'en');
@@ -106,6 +141,19 @@ describe('SettingsPage', () => {
     await flush(20);
     expect(h.share.shared[0].files?.[0].name).toBe('tanvu.csv');
     expect(await h.storage.client.listFiles('documents')).toContain('tanvu.csv');
+  });
+});
+
+describe('QuestionPage', () => {
+  it('names the backup page buttons as they read there', async () => {
+    const h = await harness();
+    renderPushed(h, () => <QuestionPage />, 'ja');
+    fireEvent.click(screen.getByRole('button', { name: '機種変更時にデータを引き継ぎたい' }));
+    const named = [...(document.querySelector('.accordion__content')?.textContent ?? '').matchAll(/「([^」]+)」ボタン/g)].map((m) => m[1]);
+    expect(named).toHaveLength(2);
+    cleanup();
+    renderPushed(h, () => <BackupPage />, 'ja');
+    for (const name of named) expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });
 

@@ -1,6 +1,8 @@
 /** A file the user picked: its own name (never used as a stored name) and its bytes on demand. */
 export interface PickedFile {
   readonly name: string;
+  /** The file itself, read in parts by whoever needs it (never copied into memory whole). */
+  readonly blob: Blob;
   read(): Promise<Uint8Array>;
 }
 

@@ -1,8 +1,9 @@
 import { FileReadError, type FilePicker, type PickedFile } from './file-picker';
 
 /**
- * A hidden file input. It settles on `change`, on the input's `cancel` event and, where a browser
- * fires neither, a moment after the window regains focus without a choice.
+ * A hidden file input. It settles on `change` and on the input's `cancel` event, and on nothing
+ * else: a phone's picker that fetches a file from a cloud provider hands it over (`change`) long
+ * after the window has regained focus, so focus alone never ends a pick.
  */
 export class WebFilePicker implements FilePicker {
   constructor(private readonly doc: Document = document) {}
@@ -14,19 +15,12 @@ export class WebFilePicker implements FilePicker {
     input.style.display = 'none';
     this.doc.body.append(input);
     return new Promise<PickedFile | null>((resolve) => {
-      let settled = false;
-      const win = this.doc.defaultView;
       const finish = (file: File | null) => {
-        if (settled) return;
-        settled = true;
-        win?.removeEventListener('focus', onFocus);
         input.remove();
         resolve(file ? toPicked(file) : null);
       };
-      const onFocus = () => setTimeout(() => finish(null), 1000);
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      win?.addEventListener('focus', onFocus);
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => finish(null), { once: true });
       input.click();
     });
   }
@@ -35,6 +29,7 @@ export class WebFilePicker implements FilePicker {
 function toPicked(file: File): PickedFile {
   return {
     name: file.name,
+    blob: file,
     read: async () => {
       try {
         return new Uint8Array(await file.arrayBuffer());

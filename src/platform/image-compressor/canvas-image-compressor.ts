@@ -1,4 +1,4 @@
-import { ImageCompressError, targetSize, type CompressOptions, type ImageCompressor } from './image-compressor';
+import { ImageCompressError, ImageDecodeError, targetSize, type CompressOptions, type ImageCompressor } from './image-compressor';
 
 /**
  * Canvas compressor: decodes with the image's orientation applied, scales within the minimum
@@ -12,7 +12,7 @@ export class CanvasImageCompressor implements ImageCompressor {
         return await this.once(image, options);
       } catch (error) {
         lastError = error;
-        if (error instanceof ImageCompressError && error.message.startsWith('Cannot decode')) break;
+        if (error instanceof ImageDecodeError) break;
       }
     }
     throw lastError instanceof ImageCompressError ? lastError : new ImageCompressError(String(lastError));
@@ -23,7 +23,7 @@ export class CanvasImageCompressor implements ImageCompressor {
     try {
       bitmap = await createImageBitmap(image, { imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none' });
     } catch (error) {
-      throw new ImageCompressError(`Cannot decode the image: ${String(error)}`);
+      throw new ImageDecodeError(`Cannot decode the image: ${String(error)}`);
     }
     try {
       const size = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);

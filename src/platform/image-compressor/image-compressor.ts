@@ -21,6 +21,14 @@ export class ImageCompressError extends Error {
   }
 }
 
+/** The bytes are not an image the platform can decode. */
+export class ImageDecodeError extends ImageCompressError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImageDecodeError';
+  }
+}
+
 /** A JPEG compressor; answers null when it produced nothing. */
 export interface ImageCompressor {
   compress(image: Blob, options: CompressOptions): Promise<Blob | null>;

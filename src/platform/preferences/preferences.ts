@@ -4,6 +4,8 @@
  * were stored.
  */
 export interface PreferencesStore {
+  /** False when values last only for this run (the browser refuses to keep them). */
+  readonly kept: boolean;
   getString(key: string): string | null;
   getInt(key: string): number | null;
   getBool(key: string): boolean | null;
@@ -19,6 +21,10 @@ export type PreferenceValue = string | number | boolean;
 /** The store over a map of typed values; a value of another type reads as absent. */
 export abstract class MapPreferences implements PreferencesStore {
   protected readonly values = new Map<string, PreferenceValue>();
+
+  get kept(): boolean {
+    return true;
+  }
 
   getString(key: string): string | null {
     const v = this.values.get(key);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PREFERENCES_NAMESPACE, WebPreferences, type KeyValueStorage } from './web-preferences';
+import { PREFERENCES_NAMESPACE, WebPreferences, openLocalStorage, type KeyValueStorage } from './web-preferences';
 
 class MapStorage implements KeyValueStorage {
   readonly map = new Map<string, string>();
@@ -64,5 +64,20 @@ describe('WebPreferences', () => {
     await prefs.remove('language');
     expect(prefs.getString('language')).toBeNull();
     expect(storage.map.size).toBe(0);
+  });
+
+  it('runs on values for this run only where the browser refuses localStorage', async () => {
+    const blocked = {
+      get localStorage(): Storage {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    };
+    expect(openLocalStorage(blocked)).toBeNull();
+    expect(openLocalStorage({ localStorage: null })).toBeNull();
+    const prefs = WebPreferences.open(openLocalStorage(blocked));
+    expect(prefs.kept).toBe(false);
+    expect(await prefs.setInt('theme', 2)).toBe(false);
+    expect(prefs.getInt('theme')).toBe(2);
+    expect(WebPreferences.open(new MapStorage()).kept).toBe(true);
   });
 });

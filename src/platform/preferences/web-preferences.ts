@@ -16,15 +16,34 @@ function decode(raw: string | null): PreferenceValue | undefined {
   }
 }
 
+/** The browser's localStorage, or null where it refuses it (blocked site data throws on access). */
+export function openLocalStorage(host: { readonly localStorage: Storage | null } = window): KeyValueStorage | null {
+  try {
+    const storage = host.localStorage;
+    if (!storage) return null;
+    void storage.length;
+    return storage;
+  } catch (error) {
+    if (error instanceof DOMException) return null;
+    throw error;
+  }
+}
+
 /** Preferences over localStorage; each value is kept as JSON so that its type survives. */
 export class WebPreferences extends MapPreferences {
-  private constructor(private readonly storage: KeyValueStorage) {
+  private constructor(private readonly storage: KeyValueStorage | null) {
     super();
   }
 
-  /** Opens the store once and loads every value of the namespace. */
-  static open(storage: KeyValueStorage = localStorage): WebPreferences {
+  /** False when the browser refused localStorage: the values then last for this run only. */
+  override get kept(): boolean {
+    return this.storage !== null;
+  }
+
+  /** Opens the store once and loads every value of the namespace; with no storage, an empty one for this run. */
+  static open(storage: KeyValueStorage | null = openLocalStorage()): WebPreferences {
     const prefs = new WebPreferences(storage);
+    if (!storage) return prefs;
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
       if (name === null || !name.startsWith(PREFERENCES_NAMESPACE)) continue;
@@ -34,19 +53,23 @@ export class WebPreferences extends MapPreferences {
     return prefs;
   }
 
+  /** Applies the value for this run and answers whether the browser kept it too. */
   protected async write(key: string, value: PreferenceValue | null): Promise<boolean> {
-    const name = PREFERENCES_NAMESPACE + key;
+    const kept = this.persist(PREFERENCES_NAMESPACE + key, value);
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    return kept;
+  }
+
+  private persist(name: string, value: PreferenceValue | null): boolean {
+    if (!this.storage) return false;
     try {
       if (value === null) this.storage.removeItem(name);
       else this.storage.setItem(name, JSON.stringify(value));
+      return true;
     } catch {
       // Quota exceeded or storage disabled: the value is kept for this run only.
-      if (value === null) this.values.delete(key);
-      else this.values.set(key, value);
       return false;
     }
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-    return true;
   }
 }

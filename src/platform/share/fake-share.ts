@@ -1,16 +1,19 @@
-import type { ShareOptions, ShareService, SharedFile } from './share';
+import type { FilesShareOutcome, ShareOptions, ShareService, SharedFile, TextShareOutcome } from './share';
 
 /** Records what was shared; tests read `shared`. */
 export class FakeShareService implements ShareService {
   readonly shared: { files?: readonly SharedFile[]; text?: string; options: ShareOptions }[] = [];
 
-  shareFiles(files: readonly SharedFile[], options: ShareOptions = {}): Promise<void> {
+  /** What the next text share answers: a browser without Web Share copies. */
+  textOutcome: TextShareOutcome = 'shared';
+
+  shareFiles(files: readonly SharedFile[], options: ShareOptions = {}): Promise<FilesShareOutcome> {
     this.shared.push({ files, options });
-    return Promise.resolve();
+    return Promise.resolve('shared');
   }
 
-  shareText(text: string, options: ShareOptions = {}): Promise<void> {
+  shareText(text: string, options: ShareOptions = {}): Promise<TextShareOutcome> {
     this.shared.push({ text, options });
-    return Promise.resolve();
+    return Promise.resolve(this.textOutcome);
   }
 }

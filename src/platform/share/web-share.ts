@@ -1,4 +1,4 @@
-import type { ShareOptions, ShareService, SharedFile } from './share';
+import type { FilesShareOutcome, ShareOptions, ShareService, SharedFile, TextShareOutcome } from './share';
 
 /**
  * Web Share where the browser offers it (with files when it can share them); otherwise the files
@@ -10,17 +10,18 @@ export class WebShareService implements ShareService {
     private readonly doc: Document = document,
   ) {}
 
-  async shareFiles(files: readonly SharedFile[], options: ShareOptions = {}): Promise<void> {
-    const asFiles = files.map((f) => new File([f.data as Uint8Array<ArrayBuffer>], f.name, { type: f.type }));
+  async shareFiles(files: readonly SharedFile[], options: ShareOptions = {}): Promise<FilesShareOutcome> {
+    const asFiles = files.map((f) => asFile(f));
     const data: ShareData = { files: asFiles, title: options.subject };
-    if (typeof this.nav.share === 'function' && this.nav.canShare?.(data) === true && (await this.share(data))) return;
+    if (typeof this.nav.share === 'function' && this.nav.canShare?.(data) === true && (await this.share(data))) return 'shared';
     for (const file of asFiles) this.download(file);
+    return 'downloaded';
   }
 
-  async shareText(text: string, options: ShareOptions = {}): Promise<void> {
+  async shareText(text: string, options: ShareOptions = {}): Promise<TextShareOutcome> {
     const data: ShareData = { text, title: options.subject };
-    if (typeof this.nav.share === 'function' && (await this.share(data))) return;
-    await this.nav.clipboard?.writeText(text).catch(() => {});
+    if (typeof this.nav.share === 'function' && (await this.share(data))) return 'shared';
+    return copyText(this.nav, text);
   }
 
   /** Whether the sheet was shown; false when the browser refused it (no user gesture left, say). */
@@ -44,4 +45,21 @@ export class WebShareService implements ShareService {
     a.remove();
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
+}
+
+/** Copies a text to the clipboard; a refused or missing clipboard is no error, only not copied. */
+export async function copyText(nav: Navigator, text: string): Promise<'copied' | 'notCopied'> {
+  if (!nav.clipboard) return 'notCopied';
+  try {
+    await nav.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'notCopied';
+  }
+}
+
+/** A File of the shared item; a Blob is wrapped, not copied, so a file-backed one stays on disk. */
+function asFile(f: SharedFile): File {
+  if (f.data instanceof File && f.data.name === f.name && f.data.type === f.type) return f.data;
+  return new File([f.data as Uint8Array<ArrayBuffer> | Blob], f.name, { type: f.type });
 }

@@ -1,4 +1,4 @@
-import type { FileBackend } from './file-backend';
+import type { FileBackend, FileSink } from './file-backend';
 import type { StorageDirectory } from './file-storage';
 import { FileExistsError, FileNotFoundError } from './storage-errors';
 
@@ -33,5 +33,47 @@ export class MemoryFileBackend implements FileBackend {
   async list(dir: StorageDirectory): Promise<string[]> {
     const prefix = `${dir}/`;
     return [...this.files.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+  }
+
+  async blob(dir: StorageDirectory, name: string): Promise<File> {
+    return new File([(await this.read(dir, name)) as Uint8Array<ArrayBuffer>], name);
+  }
+
+  async openSink(dir: StorageDirectory, name: string): Promise<FileSink> {
+    const key = this.key(dir, name);
+    let data = new Uint8Array(0);
+    let size = 0;
+    const grow = (end: number) => {
+      if (end <= data.length) return;
+      const next = new Uint8Array(Math.max(end, data.length * 2));
+      next.set(data.subarray(0, size));
+      data = next;
+    };
+    this.files.set(key, data);
+    return {
+      get size() {
+        return size;
+      },
+      write: (chunk) => {
+        grow(size + chunk.length);
+        data.set(chunk, size);
+        size += chunk.length;
+        this.files.set(key, data.subarray(0, size));
+      },
+      writeAt: (offset, bytes) => {
+        if (offset + bytes.length > size) throw new RangeError('writeAt past the end');
+        data.set(bytes, offset);
+      },
+      close: () => {
+        this.files.set(key, data.slice(0, size));
+      },
+    };
+  }
+
+  async move(fromDir: StorageDirectory, from: string, toDir: StorageDirectory, to: string): Promise<void> {
+    const data = this.files.get(this.key(fromDir, from));
+    if (!data) throw new FileNotFoundError(from);
+    this.files.delete(this.key(fromDir, from));
+    this.files.set(this.key(toDir, to), data);
   }
 }

@@ -1,4 +1,4 @@
-import type { FileBackend } from './file-backend';
+import type { FileBackend, FileSink } from './file-backend';
 import type { StorageDirectory } from './file-storage';
 import { FileExistsError, FileNotFoundError, StorageError } from './storage-errors';
 
@@ -9,7 +9,12 @@ interface SyncAccessHandle {
   flush(): void;
   close(): void;
 }
-type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+type SyncFileHandle = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+const MOVE_CHUNK_BYTES = 1 << 20;
 
 function isDomError(error: unknown, name: string): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
@@ -95,5 +100,77 @@ export class OpfsFileBackend implements FileBackend {
       throw asStorageError(error, dir);
     }
     return names;
+  }
+
+  async blob(dir: StorageDirectory, name: string): Promise<File> {
+    const parent = await this.dir(dir);
+    try {
+      return await (await parent.getFileHandle(name)).getFile();
+    } catch (error) {
+      throw asStorageError(error, name);
+    }
+  }
+
+  async openSink(dir: StorageDirectory, name: string): Promise<FileSink> {
+    const parent = await this.dir(dir);
+    let access: SyncAccessHandle;
+    try {
+      const file = (await parent.getFileHandle(name, { create: true })) as SyncFileHandle;
+      access = await file.createSyncAccessHandle();
+      access.truncate(0);
+    } catch (error) {
+      throw asStorageError(error, name);
+    }
+    let size = 0;
+    const guard = (work: () => void) => {
+      try {
+        work();
+      } catch (error) {
+        throw asStorageError(error, name);
+      }
+    };
+    return {
+      get size() {
+        return size;
+      },
+      write: (chunk) =>
+        guard(() => {
+          const written = access.write(chunk, { at: size });
+          size += written;
+          if (written !== chunk.length) throw new StorageError(`Short write to ${name}`, 'QuotaExceededError');
+        }),
+      writeAt: (offset, bytes) => guard(() => void access.write(bytes, { at: offset })),
+      close: () =>
+        guard(() => {
+          try {
+            access.flush();
+          } finally {
+            access.close();
+          }
+        }),
+    };
+  }
+
+  async move(fromDir: StorageDirectory, from: string, toDir: StorageDirectory, to: string): Promise<void> {
+    const [source, target] = await Promise.all([this.dir(fromDir), this.dir(toDir)]);
+    try {
+      const file = (await source.getFileHandle(from)) as SyncFileHandle;
+      if (await this.exists(toDir, to)) await target.removeEntry(to);
+      if (typeof file.move === 'function') {
+        await file.move(target, to);
+        return;
+      }
+      // Browsers without move(): copy in chunks, then remove the original.
+      const blob = await file.getFile();
+      const sink = await this.openSink(toDir, to);
+      try {
+        for (let at = 0; at < blob.size; at += MOVE_CHUNK_BYTES) sink.write(new Uint8Array(await blob.slice(at, at + MOVE_CHUNK_BYTES).arrayBuffer()));
+      } finally {
+        sink.close();
+      }
+      await source.removeEntry(from);
+    } catch (error) {
+      throw asStorageError(error, from);
+    }
   }
 }

@@ -37,6 +37,17 @@ export class StorageLockedError extends StorageError {
   }
 }
 
+/**
+ * The browser cannot keep data here: no origin-private file storage, or it refuses the sync
+ * access handles the database needs (private windows, storage switched off). Nothing is damaged.
+ */
+export class StorageUnavailableError extends StorageError {
+  constructor(message: string) {
+    super(message, 'Unavailable');
+    this.name = 'StorageUnavailableError';
+  }
+}
+
 /** The database file could not be opened or migrated; the file was left as it was. */
 export class DatabaseOpenError extends StorageError {
   constructor(message: string, code: string) {
@@ -51,7 +62,7 @@ export function isStorageError(error: unknown): error is StorageError {
 
 /** The form in which a failure crosses from the storage worker to the client. */
 export interface StorageFailure {
-  readonly kind: 'storage' | 'notFound' | 'exists' | 'locked' | 'open' | 'internal';
+  readonly kind: 'storage' | 'notFound' | 'exists' | 'locked' | 'unavailable' | 'open' | 'internal';
   readonly name: string;
   readonly message: string;
   readonly code: string;
@@ -64,6 +75,7 @@ export function toStorageFailure(error: unknown): StorageFailure {
       error instanceof FileNotFoundError ? 'notFound'
       : error instanceof FileExistsError ? 'exists'
       : error instanceof StorageLockedError ? 'locked'
+      : error instanceof StorageUnavailableError ? 'unavailable'
       : error instanceof DatabaseOpenError ? 'open'
       : 'storage';
     return { kind, name: error.name, message: error.message, code: error.code };
@@ -88,10 +100,16 @@ export function fromStorageFailure(f: StorageFailure): Error {
     }
     case 'locked':
       return new StorageLockedError();
+    case 'unavailable':
+      return new StorageUnavailableError(f.message);
     case 'open':
       return new DatabaseOpenError(f.message, f.code);
-    case 'storage':
-      return new StorageError(f.message, f.code);
+    case 'storage': {
+      // A subclass's name (an archive refusal, say) tells the reason in reports.
+      const e = new StorageError(f.message, f.code);
+      e.name = f.name;
+      return e;
+    }
     default: {
       const e = new Error(f.message);
       e.name = f.name;

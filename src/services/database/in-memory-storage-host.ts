@@ -21,6 +21,19 @@ export interface InMemoryStorage {
   readonly sqlite3: Sqlite3Static;
 }
 
+/** Blobs are immutable, so they cross by reference (a test DOM's Blob does not survive structuredClone). */
+function isBlobLike(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && typeof (value as Blob).slice === 'function' && typeof (value as Blob).arrayBuffer === 'function';
+}
+
+function cloneRequest(request: StorageRequest): StorageRequest {
+  return { ...structuredClone({ ...request, args: [] }), args: request.args.map((a: unknown) => (isBlobLike(a) ? a : structuredClone(a))) } as StorageRequest;
+}
+
+function cloneResponse(response: StorageResponse): StorageResponse {
+  return response.ok && isBlobLike(response.value) ? response : structuredClone(response);
+}
+
 /**
  * The storage core in-process, over an in-memory database and an in-memory file map. Messages are
  * structured-cloned both ways and answered asynchronously, as the worker does.
@@ -33,7 +46,7 @@ export async function createInMemoryStorage(now?: () => Date): Promise<InMemoryS
   const channel: StorageChannel = {
     async send(request: StorageRequest): Promise<StorageResponse> {
       await Promise.resolve();
-      return structuredClone(await core.handle(structuredClone(request)));
+      return cloneResponse(await core.handle(cloneRequest(request)));
     },
   };
   return { client: new StorageClient(channel), core, databases, files, sqlite3 };
@@ -46,7 +59,7 @@ export function lazyInMemoryStorageClient(): StorageClient {
     async send(request: StorageRequest): Promise<StorageResponse> {
       storage ??= createInMemoryStorage();
       const { core } = await storage;
-      return structuredClone(await core.handle(structuredClone(request)));
+      return cloneResponse(await core.handle(cloneRequest(request)));
     },
   });
 }

@@ -1,4 +1,5 @@
 import type { FileBackend } from '../../platform/storage/file-backend';
+import { ArchiveOps, type StagedFile } from '../io/archive-ops';
 import { assertPlainFileName, isPlainFileName } from '../../platform/storage/file-name';
 import type { StorageDirectory } from '../../platform/storage/file-storage';
 import { DatabaseOpenError, StorageError, toStorageFailure } from '../../platform/storage/storage-errors';
@@ -23,6 +24,7 @@ function assertDirectory(dir: unknown): asserts dir is StorageDirectory {
 export class StorageCore implements AsyncOps {
   private readonly open = new Map<string, SyncConnection>();
   private queue: Promise<unknown> = Promise.resolve();
+  private archiveOps: ArchiveOps | undefined;
 
   constructor(
     private readonly databases: DatabaseFiles,
@@ -161,5 +163,37 @@ export class StorageCore implements AsyncOps {
   listFiles(dir: StorageDirectory): Promise<string[]> {
     assertDirectory(dir);
     return this.files.list(dir);
+  }
+
+  private get archive(): ArchiveOps {
+    this.archiveOps ??= new ArchiveOps(this.databases, this.files, { closeDatabase: (n) => this.closeDatabase(n), openDatabase: (n) => this.openDatabase(n), connection: (n) => this.open.get(n) }, this.now);
+    return this.archiveOps;
+  }
+
+  fileBlob(dir: StorageDirectory, name: string): Promise<File> {
+    assertDirectory(dir);
+    assertPlainFileName(name);
+    return this.archive.fileBlob(dir, name);
+  }
+
+  writeBackupArchive(name: string): Promise<void> {
+    assertPlainFileName(name);
+    return this.archive.writeBackupArchive(name);
+  }
+
+  stageArchive(archive: Blob, freeBytes: number | null): Promise<StagedFile[]> {
+    return this.archive.stageArchive(archive, freeBytes);
+  }
+
+  applyStagedRestore(files: readonly StagedFile[], freeBytes: number | null): Promise<void> {
+    return this.archive.applyStagedRestore(files, freeBytes);
+  }
+
+  stageBlob(name: string, blob: Blob): Promise<StagedFile> {
+    return this.archive.stageBlob(name, blob);
+  }
+
+  discardStaged(files: readonly StagedFile[]): Promise<void> {
+    return this.archive.discardStaged(files);
   }
 }

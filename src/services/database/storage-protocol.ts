@@ -1,5 +1,6 @@
 import type { StorageDirectory } from '../../platform/storage/file-storage';
 import type { StorageFailure } from '../../platform/storage/storage-errors';
+import type { StagedFile } from '../io/archive-ops';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
 
 /** Every operation of the storage worker. A call is one message and runs whole in the worker. */
@@ -22,6 +23,17 @@ export interface StorageOps {
   deleteFile(dir: StorageDirectory, name: string): void;
   fileExists(dir: StorageDirectory, name: string): boolean;
   listFiles(dir: StorageDirectory): string[];
+  /** The file as a Blob that reads from storage on demand. */
+  fileBlob(dir: StorageDirectory, name: string): File;
+  /** Streams the database and every data file into a zip archive `documents/<name>`. */
+  writeBackupArchive(name: string): void;
+  /** Checks a zip archive and extracts its entries into the temporary directory; `freeBytes` null: not known. */
+  stageArchive(archive: Blob, freeBytes: number | null): StagedFile[];
+  /** Swaps staged files in for the data files and the database, all or nothing. */
+  applyStagedRestore(files: readonly StagedFile[], freeBytes: number | null): void;
+  /** Writes a blob into the temporary directory as the staged file of `name`. */
+  stageBlob(name: string, blob: Blob): StagedFile;
+  discardStaged(files: readonly StagedFile[]): void;
 }
 
 export type StorageOp = keyof StorageOps;

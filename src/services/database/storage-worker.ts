@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { OpfsFileBackend } from '../../platform/storage/opfs-file-backend';
-import { StorageLockedError, StorageError, toStorageFailure } from '../../platform/storage/storage-errors';
+import { StorageError, StorageLockedError, StorageUnavailableError, toStorageFailure } from '../../platform/storage/storage-errors';
 import { SahPoolDatabaseFiles } from './sahpool-database-files';
 import { StorageCore } from './storage-core';
 import type { StorageReadyMessage, StorageRequest, StorageResponse } from './storage-protocol';
@@ -43,7 +43,16 @@ function refuseAll(error: Error): void {
   serve((request) => ({ id: request.id, ok: false, failure }));
 }
 
+/** The browser gives no origin-private file storage (or no Web Locks to guard it). */
+function storageMissing(): boolean {
+  return typeof navigator.storage?.getDirectory !== 'function' || typeof navigator.locks?.request !== 'function';
+}
+
 async function start(): Promise<void> {
+  if (storageMissing()) {
+    refuseAll(new StorageUnavailableError('This browser has no private file storage for the app'));
+    return;
+  }
   if (!(await holdLock())) {
     refuseAll(new StorageLockedError());
     return;
@@ -53,8 +62,10 @@ async function start(): Promise<void> {
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tanvu-sahpool', directory: '.tanvu-sahpool', initialCapacity: 6 });
   } catch (error) {
+    // Another tab's worker holds the handles; any other refusal (SecurityError, UnknownError,
+    // NotSupportedError) means this browser will not give sync access handles here.
     if (error instanceof DOMException && error.name === 'NoModificationAllowedError') refuseAll(new StorageLockedError());
-    else refuseAll(new StorageError(`The storage cannot be opened: ${String(error)}`, 'Unavailable'));
+    else refuseAll(new StorageUnavailableError(`The private file storage refused the database: ${String(error)}`));
     return;
   }
   const core = new StorageCore(new SahPoolDatabaseFiles(sqlite3, pool), new OpfsFileBackend());

@@ -13,9 +13,18 @@ export async function storageStore(): Promise<{ store: Store; storage: InMemoryS
   return { store, storage };
 }
 
+/** The text of a hand-written fixture script. */
+export function fixtureSql(fixture: string): string {
+  return readFileSync(new URL(`./fixtures/${fixture}`, import.meta.url), 'utf8');
+}
+
 /** The bytes of a database built by running a hand-written fixture script on a blank engine database. */
 export function fixtureBytes(sqlite3: Sqlite3Static, fixture: string): Uint8Array {
-  const sql = readFileSync(new URL(`./fixtures/${fixture}`, import.meta.url), 'utf8');
+  return sqlBytes(sqlite3, fixtureSql(fixture));
+}
+
+/** The bytes of a database built by running `sql` on a blank engine database. */
+export function sqlBytes(sqlite3: Sqlite3Static, sql: string): Uint8Array {
   const db = new sqlite3.oo1.DB(':memory:');
   try {
     db.exec(sql);

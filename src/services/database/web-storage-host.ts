@@ -46,6 +46,5 @@ export function createWebStorage(): WebStorage {
       });
     },
   };
-  void navigator.storage?.persist?.().catch(() => false);
   return { client: new StorageClient(channel), ready };
 }

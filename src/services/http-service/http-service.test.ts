@@ -89,12 +89,20 @@ describe('searches: answers', () => {
   });
 
   it.each([
-    ['a status other than 200', { kind: 'status', status: 429, body: '{"error":"too_many_requests"}' } as const, 'Failed to fetch books: {"error":"too_many_requests"}'],
+    ['a status other than 200', { kind: 'status', status: 429, body: '{"error":"too_many_requests"}' } as const, 'Failed to fetch books: {"error":"The catalogue answered 4xx","catalogue":"googleBooks"}'],
     ['a network failure', { kind: 'drop' } as const, 'Error during book fetch: RelayNetworkError'],
   ])('answers nothing for %s and logs it', async (_what, fault, line) => {
     h.fakes.googleBooks.next(fault);
     expect(await service.getGoogleBooks('x', 'title')).toBeUndefined();
     expect(lines.some((l) => l.startsWith(line))).toBe(true);
+  });
+
+  it('answers nothing once the relay refuses with 429, as for a failed network', async () => {
+    h.settings.RELAY_RATE_LIMIT = '1/1';
+    expect(await service.getGoogleBooks('x', 'title')).not.toBeUndefined();
+    expect(await service.getGoogleBooks('x', 'title')).toBeUndefined();
+    expect(lines).toContainEqual(expect.stringMatching(/^Error during book fetch: RelayNetworkError.*rate-limited/));
+    expect(h.fakes.googleBooks.requests).toHaveLength(1);
   });
 
   it('falls back to the cascade for a Rakuten ISBN search without a hit', async () => {
@@ -108,6 +116,64 @@ describe('searches: answers', () => {
     h.settings.GOOGLE_BOOKS_BASE_URL = undefined;
     expect(await service.getGoogleBooks('x', 'title')).toBeUndefined();
     expect(h.fakes.log).toEqual([]);
+  });
+});
+
+describe('searches: a failure is told from an empty answer', () => {
+  const item = (title: string, itemPrice: unknown) => ({ title, author: 'a', publisherName: 'p', largeImageUrl: '', itemPrice });
+
+  it.each([
+    ['a network failure', { kind: 'drop' } as const, 'failed'],
+    ['a server error', { kind: 'status', status: 500, body: 'oops' } as const, 'failed'],
+    ['an HTML page', { kind: 'body', body: '<html><body>maintenance</body></html>', contentType: 'text/html' } as const, 'failed'],
+    ['a count that is not an integer', { kind: 'body', body: '{"count":"3","Items":[{"title":"t"}]}' } as const, 'failed'],
+    ['an answer over the relay size limit', { kind: 'body', body: `{"count":1,"Items":[],"pad":"${'x'.repeat(5 * 1024 * 1024)}"}` } as const, 'failed'],
+    ['count 0', { kind: 'body', body: '{"count":0,"Items":[]}' } as const, 'none'],
+    ['no items', { kind: 'body', body: '{"count":3}' } as const, 'none'],
+  ])('Rakuten: %s answers %s', async (_what, fault, kind) => {
+    h.fakes.rakutenBooks.next(fault);
+    expect((await service.searchRakutenBooks('x', 'title', 1)).kind).toBe(kind);
+  });
+
+  it.each([
+    ['a network failure', { kind: 'drop' } as const, 'failed'],
+    ['a status 503', { kind: 'status', status: 503 } as const, 'failed'],
+    ['an answer that is not JSON', { kind: 'body', body: '<html>' } as const, 'failed'],
+    ['totalItems 0', { kind: 'body', body: '{"totalItems":0}' } as const, 'none'],
+  ])('Google: %s answers %s', async (_what, fault, kind) => {
+    h.fakes.googleBooks.next(fault);
+    expect((await service.searchGoogleBooks('x', 'title')).kind).toBe(kind);
+  });
+
+  it('a catalogue that is not configured found nothing; it did not fail', async () => {
+    h.settings.RAKUTEN_BOOKS_BASE_URL = undefined;
+    h.settings.GOOGLE_BOOKS_BASE_URL = undefined;
+    expect((await service.searchRakutenBooks('x', 'title', 1)).kind).toBe('none');
+    expect((await service.searchGoogleBooks('x', 'title')).kind).toBe('none');
+  });
+
+  it('maps items one by one: an odd price or a missing title leaves out that item alone, and says so', async () => {
+    const items = [item('一', 100), item('二', '1,000'), item('', 300), item('四', 400), { title: '五' }];
+    h.fakes.rakutenBooks.next({ kind: 'body', body: JSON.stringify({ count: items.length, Items: items }) });
+    const answer = await service.searchRakutenBooks('x', 'title', 1);
+    expect(answer.kind === 'found' && answer.books.map((b) => b.title)).toEqual(['一', '四']);
+    expect(lines.find((l) => l.startsWith('Rakuten items left out'))).toMatch(/item 1: .*item 2: no title.*item 4: /);
+    // Reported through the error webhook before the answer comes back.
+    expect(sequence()).toContain('webhooks POST');
+  });
+
+  it('a library record that does not map is no found book for an ISBN search', async () => {
+    h.fakes.rakutenBooks.next({ kind: 'body', body: '{"count":0,"Items":[]}' });
+    const record = { isbn: ISBN.unknown, title: '壊れた記録', creators: ['a'], publishers: ['p'], extent: '99999999999999999999p' };
+    h.fakes.librarySearch.next({ kind: 'body', body: sruAnswer([record], h.fakes.librarySearch.origin), contentType: 'application/xml' });
+    expect((await service.searchRakutenBooks(ISBN.unknown, 'isbn', 1)).kind).toBe('none');
+  });
+
+  it('an untitled Google volume is left out', async () => {
+    const volumes = [{ volumeInfo: { title: 'Kept' } }, { volumeInfo: { authors: ['Nobody'] } }, { volumeInfo: { title: '  ' } }];
+    h.fakes.googleBooks.next({ kind: 'body', body: JSON.stringify({ totalItems: 3, items: volumes }) });
+    const answer = await service.searchGoogleBooks('x', 'title');
+    expect(answer.kind === 'found' && answer.books.map((b) => b.title)).toEqual(['Kept']);
   });
 });
 

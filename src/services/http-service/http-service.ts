@@ -8,6 +8,7 @@ import { SlackMessage } from '../slack-message';
 import { convertToAsin, isValidISBN } from './isbn';
 import { ParkerConverter } from './parker';
 import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer } from './relay-protocol';
+import { booksOf, foundBooks, noneFound, searchFailed, type SearchAnswer } from './search-answer';
 
 export const LIBRARY_TIMEOUT_MS = 1500;
 /** The longest a lookup waits for its error report. */
@@ -85,9 +86,14 @@ export class HttpService {
   }
 
   async getGoogleBooks(query: string, type: SearchType, page?: number): Promise<Book[] | undefined> {
+    return booksOf(await this.searchGoogleBooks(query, type, page));
+  }
+
+  /** `getGoogleBooks`, telling a catalogue that failed from one that found nothing. */
+  async searchGoogleBooks(query: string, type: SearchType, page?: number): Promise<SearchAnswer> {
     let q: string;
     if (type === 'isbn') {
-      if (!isValidISBN(query.trim())) return undefined;
+      if (!isValidISBN(query.trim())) return noneFound;
       q = `isbn:${query.trim().replaceAll('-', '')}`;
     } else {
       q = `${type === 'author' ? 'inauthor:' : 'intitle:'}${query}`;
@@ -100,16 +106,21 @@ export class HttpService {
     ];
     if (page !== undefined) parameters.push(['startIndex', String((page - 1) * GOOGLE_PAGE_SIZE)]);
     try {
-      return this._processGoogleResponse(await this._fetchBooks(RELAY_PATHS.googleBooks, parameters));
-    } catch {
-      return undefined;
+      return await this.googleAnswer(await this._fetchBooks(RELAY_PATHS.googleBooks, parameters));
+    } catch (error) {
+      return error instanceof ServiceNotConfigured ? noneFound : searchFailed;
     }
   }
 
   async getRakutenBooks(query: string, type: SearchType, page: number): Promise<Book[] | undefined> {
+    return booksOf(await this.searchRakutenBooks(query, type, page));
+  }
+
+  /** `getRakutenBooks`, telling a catalogue that failed from one that found nothing. */
+  async searchRakutenBooks(query: string, type: SearchType, page: number): Promise<SearchAnswer> {
     try {
       const isbn = query.trim().replaceAll('-', '');
-      if (type === 'isbn' && !isValidISBN(query.trim())) return undefined;
+      if (type === 'isbn' && !isValidISBN(query.trim())) return noneFound;
       const parameters: [string, string][] = [
         ['format', 'json'],
         ['outOfStockFlag', '1'],
@@ -119,20 +130,21 @@ export class HttpService {
         type === 'isbn' ? ['isbn', isbn] : [type, query],
         ['page', String(page)],
       ];
-      let result: Book[] | undefined;
+      let result: SearchAnswer = noneFound;
       try {
-        result = this._processRakutenResponse(await this._fetchBooks(RELAY_PATHS.rakutenBooks, parameters));
+        result = await this.rakutenAnswer(await this._fetchBooks(RELAY_PATHS.rakutenBooks, parameters));
       } catch (error) {
         if (!(error instanceof ServiceNotConfigured)) throw error;
       }
-      if (type === 'isbn' && result === undefined) {
+      if (type === 'isbn' && result.kind === 'none') {
         const book = await this.getBookByIsbn(isbn, false);
-        return book === undefined ? undefined : [book];
+        // A record that did not map (no title) is no book found.
+        return book === undefined || book.title.trim() === '' ? noneFound : foundBooks([book]);
       }
       return result;
     } catch (error) {
       this.log(`Error fetching Rakuten books: ${errorText(error)}`);
-      return undefined;
+      return searchFailed;
     }
   }
 
@@ -226,32 +238,60 @@ export class HttpService {
     }
   }
 
-  _processGoogleResponse(answer: FetchedAnswer): Book[] | undefined {
-    try {
-      return this.processList(answer.body, 'items', 'totalItems', CatalogueBook.fromGoogleJson);
-    } catch (error) {
-      this.log(`Error processing Google response: ${errorText(error)}`);
-      return undefined;
-    }
+  async _processGoogleResponse(answer: FetchedAnswer): Promise<Book[] | undefined> {
+    return booksOf(await this.googleAnswer(answer));
   }
 
-  _processRakutenResponse(answer: FetchedAnswer): Book[] | undefined {
-    try {
-      return this.processList(answer.body, 'Items', 'count', CatalogueBook.fromRakutenJson);
-    } catch (error) {
-      this.log(`Error processing Rakuten response: ${errorText(error)}`);
-      return undefined;
-    }
+  async _processRakutenResponse(answer: FetchedAnswer): Promise<Book[] | undefined> {
+    return booksOf(await this.rakutenAnswer(answer));
   }
 
-  private processList(body: string, itemsKey: string, countKey: string, map: (item: JsonObject) => Book): Book[] | undefined {
-    const json = asJsonObject(JSON.parse(body), 'answer');
+  private googleAnswer(answer: FetchedAnswer): Promise<SearchAnswer> {
+    return this.listAnswer(answer.body, 'items', 'totalItems', CatalogueBook.fromGoogleJson, 'Google');
+  }
+
+  private rakutenAnswer(answer: FetchedAnswer): Promise<SearchAnswer> {
+    return this.listAnswer(answer.body, 'Items', 'count', CatalogueBook.fromRakutenJson, 'Rakuten');
+  }
+
+  /**
+   * The books of one result page, mapped one by one: an item that cannot be mapped or has no
+   * title is left out (and reported, best effort, at most five seconds) instead of taking the page with it. An answer that is not
+   * the catalogue's format is a failure.
+   */
+  private async listAnswer(body: string, itemsKey: string, countKey: string, map: (item: JsonObject) => Book, source: string): Promise<SearchAnswer> {
+    let json: JsonObject;
+    try {
+      json = asJsonObject(JSON.parse(body), 'answer');
+    } catch (error) {
+      this.log(`Error processing ${source} response: ${errorText(error)}`);
+      return searchFailed;
+    }
     const items = json[itemsKey];
-    if (!Array.isArray(items) || items.length === 0) return undefined;
+    if (!Array.isArray(items) || items.length === 0) return noneFound;
     const count = json[countKey];
-    if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError(`"${countKey}" should be an integer`);
-    if (count === 0) return undefined;
-    return items.map((item) => map(asJsonObject(item, itemsKey)));
+    if (typeof count !== 'number' || !Number.isInteger(count)) {
+      this.log(`Error processing ${source} response: "${countKey}" should be an integer`);
+      return searchFailed;
+    }
+    if (count === 0) return noneFound;
+    const books: Book[] = [];
+    const leftOut: string[] = [];
+    items.forEach((item, index) => {
+      try {
+        const book = map(asJsonObject(item, itemsKey));
+        if (book.title.trim() === '') leftOut.push(`item ${index}: no title`);
+        else books.push(book);
+      } catch (error) {
+        leftOut.push(`item ${index}: ${errorText(error)}`);
+      }
+    });
+    if (leftOut.length > 0) {
+      const report = `${source} items left out: ${leftOut.join('; ')}`;
+      this.log(report);
+      await this.reportError(new CatalogueFormatError(report));
+    }
+    return foundBooks(books);
   }
 
   private relayUrl(path: string): string {

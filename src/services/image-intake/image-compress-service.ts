@@ -1,5 +1,5 @@
 import type { ImageCompressor, CompressOptions } from '../../platform/image-compressor/image-compressor';
-import { ImageCompressError } from '../../platform/image-compressor/image-compressor';
+import { ImageCompressError, ImageDecodeError } from '../../platform/image-compressor/image-compressor';
 import type { PickedImage } from '../../platform/image-picker/image-picker';
 import type { FileStorage } from '../../platform/storage/file-storage';
 import { isStorageError } from '../../platform/storage/storage-errors';
@@ -16,6 +16,14 @@ export const COMPRESS_OPTIONS: CompressOptions = {
   numberOfRetries: 5,
 };
 
+/** A picked file that cannot be decoded as an image: refused, nothing is stored for it. */
+export class NotAnImageError extends Error {
+  constructor(readonly fileName: string) {
+    super(`Not an image: ${fileName}`);
+    this.name = 'NotAnImageError';
+  }
+}
+
 /** Makes a smaller JPEG copy of one picked image in the temporary directory. */
 export class ImageCompressService {
   constructor(
@@ -26,7 +34,16 @@ export class ImageCompressService {
   ) {}
 
   /** The compressed copy ("<ms>.jpg" in tmp), or the picked image itself when it cannot be compressed. */
-  async exec(): Promise<PickedImage> {
+  exec(): Promise<PickedImage> {
+    return this.compress(false);
+  }
+
+  /** As `exec`, for a photo: a file that cannot be decoded as an image is refused with `NotAnImageError`. */
+  execPhoto(): Promise<PickedImage> {
+    return this.compress(true);
+  }
+
+  private async compress(refuseUndecodable: boolean): Promise<PickedImage> {
     const name = `${this.now()}.jpg`;
     try {
       const blob = await this.compressor.compress(this.file.blob, COMPRESS_OPTIONS);
@@ -34,6 +51,7 @@ export class ImageCompressService {
       await this.files.writeFile('tmp', name, new Uint8Array(await blob.arrayBuffer()));
       return { name, blob };
     } catch (error) {
+      if (refuseUndecodable && error instanceof ImageDecodeError) throw new NotAnImageError(this.file.name);
       if (error instanceof ImageCompressError || isStorageError(error)) return this.file;
       throw error;
     }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { L10nEn, L10nJa } from '../../l10n/l10n';
-import { FakeImageCompressor, ImageCompressError, targetSize } from '../../platform/image-compressor/image-compressor';
+import { FakeImageCompressor, ImageCompressError, ImageDecodeError, targetSize } from '../../platform/image-compressor/image-compressor';
 import { FakeImagePicker, ImagePickerError } from '../../platform/image-picker/image-picker';
 import { createInMemoryStorage } from '../database/in-memory-storage-host';
-import { COMPRESS_OPTIONS, ImageCompressService } from './image-compress-service';
+import { COMPRESS_OPTIONS, ImageCompressService, NotAnImageError } from './image-compress-service';
 import { ImagePickerService, type PermissionPrompt } from './image-picker-service';
 
 const image = { name: 'IMG_1.jpg', blob: new Blob([new Uint8Array([9, 9])], { type: 'image/jpeg' }) };
@@ -52,6 +52,21 @@ describe('ImageCompressService', () => {
     const compressor = new FakeImageCompressor();
     compressor.result = result;
     expect(await new ImageCompressService(image, compressor, client).exec()).toBe(image);
+  });
+
+  it.each([
+    ['cannot be decoded', new ImageDecodeError('Cannot decode the image'), 'refused'],
+    ['cannot be encoded', new ImageCompressError('No 2D canvas'), 'itself'],
+    ['gives nothing', null, 'itself'],
+  ] as const)('a photo that %s is stored as %s; a cover in every case as itself', async (_name, result, photo) => {
+    const { client, files } = await createInMemoryStorage();
+    const compressor = new FakeImageCompressor();
+    compressor.result = result;
+    const service = new ImageCompressService(image, compressor, client);
+    if (photo === 'refused') await expect(service.execPhoto()).rejects.toEqual(new NotAnImageError('IMG_1.jpg'));
+    else expect(await service.execPhoto()).toBe(image);
+    expect(await service.exec()).toBe(image);
+    expect(files.files.size).toBe(0);
   });
 
   it('lets a programming error through', async () => {

@@ -1,19 +1,15 @@
+import { StorageError } from '../../platform/storage/storage-errors';
 
 /** Every file of the documents directory whose name begins with this is an archive, never data. */
 export const BACKUP_PREFIX = 'tanvu_backup_';
 
-/** Unpacked archives larger than this are refused before anything is extracted. */
-export const MAX_UNPACKED_BYTES = 1024 ** 3;
-
-export interface ArchiveEntry {
-  readonly name: string;
-  readonly data: Uint8Array;
-}
-
-/** An archive that cannot be read, or holds a name that is not a single plain file name. */
-export class ArchiveError extends Error {
+/**
+ * An archive or staged restore that is refused: damaged, foreign, or too large for the device.
+ * A storage error, so that it crosses from the storage worker with its message.
+ */
+export class ArchiveError extends StorageError {
   constructor(message: string) {
-    super(message);
+    super(message, 'Archive');
     this.name = 'ArchiveError';
   }
 }
@@ -34,5 +30,3 @@ export function backupArchiveName(now: Date): string {
   const stamp = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
   return `${BACKUP_PREFIX}${stamp}.zip`;
 }
-
-/** Zip times are local with 2-second resolution and cannot lie before 1980. */

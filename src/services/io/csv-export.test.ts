@@ -42,4 +42,40 @@ describe('buildCsv', () => {
     const [, first] = buildCsv([book()], rereads, 'ja').split('\r\n');
     expect(first.endsWith(',☑,"2024/06/01 again, better\n2024/04/01"')).toBe(true);
   });
+
+  describe('a text cell a spreadsheet would run as a formula opens as text', () => {
+    const formula = '=HYPERLINK("http://example.test","click")';
+    it.each([
+      ['a formula title', { title: formula }, 0, `"'=HYPERLINK(""http://example.test"",""click"")"`],
+      ['a plus author', { author: '+81 3 1234' }, 1, "'+81 3 1234"],
+      ['a minus publisher', { publisher: '-2+3' }, 2, "'-2+3"],
+      ['an at memo', { memo: '@SUM(A1)' }, 6, "'@SUM(A1)"],
+      ['a tab memo', { memo: '\t=1' }, 6, "'\t=1"],
+      ['a carriage-return memo, also quoted', { memo: '\r=1' }, 6, `"'\r=1"`],
+      ['a sign inside the text', { title: 'a=b -c' }, 0, 'a=b -c'],
+      ['a space before the sign', { title: ' =1' }, 0, ' =1'],
+      ['a negative price stays a number', { price: -5 }, 3, '-5'],
+      ['a negative score stays a number', { score: -1 }, 5, '-1'],
+    ] as const)('%s', (_case, over, column, field) => {
+      const [, record] = buildCsv([book({ isLiked: false, ...over })], [], 'ja').split('\r\n');
+      expect(splitRecord(record)[column]).toBe(field);
+    });
+
+    it('an ordinary record is written exactly as before', () => {
+      const [, record] = buildCsv([book({ memo: 'good - really', title: 'Kokoro: 2nd ed.' })], [reread(1, day(2024, 6, 1), '-again')], 'ja').split('\r\n');
+      expect(record).toBe('Kokoro: 2nd ed.,Soseki,Iwanami,770,248,4,good - really,読んだ,2024/03/05,2024/01/02,☑,2024/06/01 -again');
+    });
+  });
 });
+
+/** The fields of one record as written, quotes kept. */
+function splitRecord(record: string): string[] {
+  const fields: string[] = [];
+  let rest = record;
+  for (;;) {
+    const field = /^("(?:[^"]|"")*"|[^,]*)/.exec(rest)![0];
+    fields.push(field);
+    if (rest.length === field.length) return fields;
+    rest = rest.slice(field.length + 1);
+  }
+}

@@ -23,6 +23,14 @@ export function csvField(value: string): string {
   return /[",\r\n]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
 }
 
+/**
+ * A text cell that a spreadsheet would run as a formula (it begins with "=", "+", "-", "@", a tab
+ * or a carriage return) gets a leading single quote, so that it opens as text.
+ */
+export function neutralizeFormula(text: string): string {
+  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+}
+
 /** The export's whole text: the header, then one record per book in the given order; CR LF between records. */
 export function buildCsv(books: readonly Book[], rereads: readonly Reread[], locale: AppLocale): string {
   const date = dateFormatter(locale);
@@ -32,19 +40,20 @@ export function buildCsv(books: readonly Book[], rereads: readonly Reread[], loc
       .filter((r) => r.book_id === book.id)
       .map((r) => (r.memo === '' ? date.format(r.rereadedAt) : `${date.format(r.rereadedAt)} ${r.memo}`))
       .join('\n');
+    const text = neutralizeFormula;
     return [
-      book.title,
-      book.author,
-      book.publisher,
+      text(book.title),
+      text(book.author),
+      text(book.publisher),
       ...(locale === 'ja' ? [String(Math.trunc(book.price))] : []),
       String(book.pages),
       String(book.score),
-      book.memo,
+      text(book.memo),
       book.isRead ? words.read : words.unread,
       date.format(book.updatedAt),
       date.format(book.createdAt),
       book.isLiked ? '☑' : '',
-      rereadCell,
+      text(rereadCell),
     ];
   });
   return [headers[locale], ...records].map((fields) => fields.map(csvField).join(',')).join('\r\n');

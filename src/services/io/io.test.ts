@@ -1,4 +1,4 @@
-import { zipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { ResultStream } from '../../models/result';
@@ -10,12 +10,14 @@ import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';
 import { resultActionProvider } from '../../providers/result-action-provider';
 import { storageStore } from '../database/test-support';
-import { readArchive } from './archive-codec';
 import { IO_COMPLETE, ioProvider } from './io';
 import { filePickerProvider, ioClockProvider, shareServiceProvider, slackMessageProvider } from './io-services';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (data: Uint8Array) => new TextDecoder().decode(data);
+const bytesOf = async (data: Uint8Array | Blob) => (data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data);
+/** The entry names of an archive, read by another zip reader than the app's. */
+const entryNames = async (data: Uint8Array | Blob) => Object.keys(unzipSync(await bytesOf(data)));
 
 async function setup() {
   const { store, storage } = await storageStore();
@@ -69,7 +71,7 @@ describe('Io.backup', () => {
     const s = await setup();
     const shared = await backedUp(s);
     expect(shared.name).toBe('tanvu_backup_20240305090703.zip');
-    expect(readArchive(shared.data).map((e) => e.name).sort()).toEqual(['Tanvu.db', 'cover.png', 'photo1.jpg']);
+    expect((await entryNames(shared.data)).sort()).toEqual(['Tanvu.db', 'cover.png', 'photo1.jpg']);
     expect(await s.files()).toContain(shared.name);
   });
 
@@ -79,13 +81,13 @@ describe('Io.backup', () => {
     expect(await s.io.backup()).toBe(IO_COMPLETE);
     const second = s.share.shared[1].files?.[0];
     expect(second?.name).toBe('tanvu_backup_20240305090704.zip');
-    expect(readArchive(second!.data).map((e) => e.name).filter((n) => n.startsWith('tanvu_backup_'))).toEqual([]);
+    expect((await entryNames(second!.data)).filter((n) => n.startsWith('tanvu_backup_'))).toEqual([]);
   });
 
   it('answers "Exception" when no archive can be written', async () => {
     const s = await setup();
     await s.addBook('Kokoro');
-    s.client.writeFile = () => Promise.reject(new StorageError('disk full'));
+    s.storage.files.openSink = () => Promise.reject(new StorageError('disk full'));
     expect(await s.io.backup()).toBe('Exception');
     expect(s.share.shared).toEqual([]);
   });
@@ -112,7 +114,8 @@ describe('Io.restore', () => {
 
   it('extracts archived backup names and then deletes them with the safety archive', async () => {
     const s = await setup();
-    const archive = zipSync({ 'tanvu_backup_old.zip': bytes('x'), 'note.txt': bytes('n') });
+    await s.titles();
+    const archive = zipSync({ 'Tanvu.db': await s.client.exportDatabase('Tanvu.db'), 'tanvu_backup_old.zip': bytes('x'), 'note.txt': bytes('n') });
     s.picker.next = { name: 'tanvu_backup_1.zip', data: archive };
     expect(await s.io.restore()).toBe(IO_COMPLETE);
     expect(await s.files()).toEqual(['note.txt']);

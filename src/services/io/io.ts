@@ -1,16 +1,12 @@
 import { atom } from 'jotai';
-import { bookControllerProvider } from '../../controllers/book-controller';
-import { photoControllerProvider } from '../../controllers/photo-controller';
-import { rereadControllerProvider } from '../../controllers/reread-controller';
-import { tagControllerProvider } from '../../controllers/tag-controller';
 import { FileReadError } from '../../platform/file-picker/file-picker';
 import { isStorageError } from '../../platform/storage/storage-errors';
 import { databaseProvider } from '../../providers/database-provider';
 import { storeProvider, type Store } from '../../providers/provider-kit';
 import { storageClientProvider } from '../../providers/storage-client-provider';
-import { DATABASE_FILE_NAME } from '../database/schema';
-import { ArchiveError, backupArchiveName, isBackupArchiveName, isBackupName, type ArchiveEntry } from './backup-archive';
+import { backupArchiveName, isBackupArchiveName, isBackupName } from './backup-archive';
 import { filePickerProvider, ioClockProvider, shareServiceProvider, slackMessageProvider } from './io-services';
+import { applyStagedRestore, discardStaged, freeStorageBytes, type StagedFile } from './staged-restore';
 
 export const IO_COMPLETE = 'complete';
 export const IO_CANCELLED = '';
@@ -25,18 +21,13 @@ export class IoException extends Error {
   }
 }
 
-/** The failures of storage, archives and picked files; anything else is a programming error. */
+/** The failures of storage, archives (refusals are storage errors) and picked files; anything else is a programming error. */
 function isOrdinary(error: unknown): error is Error {
-  return isStorageError(error) || error instanceof ArchiveError || error instanceof FileReadError || error instanceof IoException;
+  return isStorageError(error) || error instanceof FileReadError || error instanceof IoException;
 }
 
 function errorText(error: Error): string {
   return error instanceof IoException ? error.message : `${error.name}: ${error.message}`;
-}
-
-interface StoredArchive {
-  readonly name: string;
-  readonly data: Uint8Array;
 }
 
 /** Zip backup and restore of the documents directory (with "Tanvu.db" as one of its files). Keeps no state. */
@@ -47,12 +38,13 @@ export class Io {
     return this.store.get(storageClientProvider);
   }
 
-  /** Makes an archive and hands it to the share sheet: "complete", or the error's text. */
+  /** Makes an archive and hands it to the share sheet (as a file read from storage): "complete", or the error's text. */
   async backup(): Promise<string> {
     try {
-      const archive = await this.storeZip();
-      if (!archive) throw new IoException();
-      await this.store.get(shareServiceProvider).shareFiles([{ name: archive.name, data: archive.data, type: 'application/zip' }]);
+      const name = await this.storeZip();
+      if (!name) throw new IoException();
+      const file = await this.storage.call('fileBlob', 'documents', name);
+      await this.store.get(shareServiceProvider).shareFiles([{ name, data: file, type: 'application/zip' }]);
       return IO_COMPLETE;
     } catch (error) {
       if (!isOrdinary(error)) throw error;
@@ -61,8 +53,10 @@ export class Io {
   }
 
   /**
-   * Replaces the documents directory with a picked archive; any failure puts the data from before
-   * back. The picker opens first: browsers only show it while the tap that asked is fresh.
+   * Replaces the documents directory with a picked archive. The archive is checked whole and
+   * extracted into the temporary directory before anything is replaced; the swap keeps the data
+   * from before aside and puts it back on any failure. The picker opens first: browsers only
+   * show it while the tap that asked is fresh.
    */
   async restore(): Promise<string> {
     const picked = await this.store.get(filePickerProvider).pickFile(['zip']);
@@ -74,22 +68,16 @@ export class Io {
       await this.deleteBackupFile();
       return IO_FILE_INCORRECT;
     }
-    let safety: StoredArchive | null = null;
+    let staged: readonly StagedFile[] = [];
     try {
-      safety = await this.storeZip();
-      if (!safety) throw new IoException();
-      const data = await picked.read();
-      if ((await this.restoreData(data)) !== IO_COMPLETE) throw new IoException();
+      staged = await this.storage.call('stageArchive', picked.blob, await freeStorageBytes());
+      await applyStagedRestore(this.store, staged);
+      staged = [];
       await this.deleteBackupFile();
-      await this.store.get(bookControllerProvider.notifier).retrieveBooks();
-      await this.store.get(tagControllerProvider.notifier).retrieveTags();
-      // The invite list reloads here once invitations exist.
-      await this.store.get(photoControllerProvider.notifier).retrievePhotos();
-      await this.store.get(rereadControllerProvider.notifier).retrieveRereads();
       return IO_COMPLETE;
     } catch (error) {
       if (!isOrdinary(error)) throw error;
-      if (safety) await this.restoreData(safety.data);
+      if (staged.length > 0) await discardStaged(this.store, staged).catch(() => {});
       await this.deleteBackupFile();
       await this.store.get(slackMessageProvider).sendMessage(`${errorText(error)}\n${error.stack ?? ''}`, 1);
       return errorText(error);
@@ -106,50 +94,22 @@ export class Io {
     }
   }
 
-  /** Writes an archive of every data file of the documents directory; null when none can be made. */
-  private async storeZip(): Promise<StoredArchive | null> {
+  /** Writes an archive of every data file of the documents directory; its name, or null when none can be made. */
+  private async storeZip(): Promise<string | null> {
     try {
       const name = backupArchiveName(this.store.get(ioClockProvider)());
-      const entries: ArchiveEntry[] = [];
-      if (await this.storage.databaseExists(DATABASE_FILE_NAME)) {
-        entries.push({ name: DATABASE_FILE_NAME, data: await this.storage.exportDatabase(DATABASE_FILE_NAME) });
-      }
-      for (const file of await this.storage.listFiles('documents')) {
-        if (isBackupName(file) || file === DATABASE_FILE_NAME) continue;
-        entries.push({ name: file, data: await this.storage.readFile('documents', file) });
-      }
-      const { writeArchive } = await import('./archive-codec');
-      const data = writeArchive(entries, new Date());
-      await this.storage.writeFile('documents', name, data, { overwrite: true });
-      return { name, data };
+      // A shelf that never opened its database still backs up one, so that the archive restores.
+      await this.store
+        .get(databaseProvider)
+        .database()
+        .catch((error: unknown) => {
+          if (!isStorageError(error)) throw error;
+        });
+      await this.storage.call('writeBackupArchive', name);
+      return name;
     } catch (error) {
       if (!isOrdinary(error)) throw error;
       return null;
-    }
-  }
-
-  /**
-   * Replaces the data files with the archive's entries: "complete" or "fails". The archive is read
-   * and its names checked before anything is deleted; the restored database must open.
-   */
-  private async restoreData(archive: Uint8Array): Promise<string> {
-    try {
-      const { readArchive } = await import('./archive-codec');
-      const entries = readArchive(archive);
-      const database = this.store.get(databaseProvider);
-      await database.deleteDB();
-      for (const file of await this.storage.listFiles('documents')) {
-        if (!isBackupName(file)) await this.storage.deleteFile('documents', file);
-      }
-      for (const entry of entries) {
-        if (entry.name === DATABASE_FILE_NAME) await this.storage.importDatabase(DATABASE_FILE_NAME, entry.data);
-        else await this.storage.writeFile('documents', entry.name, entry.data, { overwrite: true });
-      }
-      await database.database();
-      return IO_COMPLETE;
-    } catch (error) {
-      if (!isOrdinary(error)) throw error;
-      return IO_FAILS;
     }
   }
 }

@@ -4,11 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { photoControllerProvider } from '../../../controllers/photo-controller';
 import { FakeShareService } from '../../../platform/share/fake-share';
 import { StorageError } from '../../../platform/storage/storage-errors';
-import { selectedPhotoProvider } from '../../../providers/record-selections';
+import type { Book } from '../../../models/book';
+import { selectedBookProvider, selectedPhotoProvider } from '../../../providers/record-selections';
 import { photoRepositoryProvider } from '../../../repositories/photo-repository';
 import { shareServiceProvider } from '../../../services/io/io-services';
 import { flush } from '../../search/search-test-support';
 import { h, harnessPerTest, openDetail, storeBook, storedRow } from '../detail-test-support';
+import { openBookDetail } from '../open-book-detail';
 import { deleteImage } from './memo-page';
 
 harnessPerTest();
@@ -191,7 +193,7 @@ describe('memo editor', () => {
     expect(within(pager).queryByTestId('photo-book-button')).toBeNull();
     fireEvent.click(within(pager).getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(share.shared).toHaveLength(1));
-    expect(share.shared[0].files?.map((f) => [f.name, [...f.data]])).toEqual([['IMG_9.jpg', [7, 7, 7]]]);
+    expect(share.shared[0].files?.map((f) => [f.name, [...(f.data as Uint8Array)]])).toEqual([['IMG_9.jpg', [7, 7, 7]]]);
     expect(share.shared[0].options.subject).toBe('IMG_9.jpg');
   });
 
@@ -207,6 +209,81 @@ describe('memo editor', () => {
     await save(memo);
     expect(await storedPaths(other.id as number)).toEqual(['other.jpg']);
     expect(await storedPaths(book.id as number)).toEqual([]);
+  });
+});
+
+describe('a save runs for the book it was started for', () => {
+  /** Holds every compression until `release` is called. */
+  function slowCompressor() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const compress = h.compressor.compress.bind(h.compressor);
+    vi.spyOn(h.compressor, 'compress').mockImplementation(async (blob, options) => {
+      await gate;
+      return compress(blob, options);
+    });
+    return () => act(() => release());
+  }
+
+  async function startSave(book: Book) {
+    await openDetail(h, book);
+    const memo = await openMemo();
+    h.picker.next = [image('1.jpg'), image('2.jpg')];
+    await pickFrom(memo, 'Choose photos');
+    fireEvent.change(field(memo), { target: { value: 'B memo' } });
+    const release = slowCompressor();
+    fireEvent.click(within(memo).getByRole('button', { name: 'Save' }));
+    await flush(20);
+    return { memo, release };
+  }
+
+  const pathsOf = async (book: Book) => (await storedPaths(book.id as number)).sort();
+
+  it('shows its progress, and back waits for it; then the next book keeps its own memo and photos', async () => {
+    const c = await storeBook(h, { title: 'C', memo: 'C memo' }, { photos: ['c.jpg'] });
+    const b = await storeBook(h, { title: 'B' }, { photos: ['b.jpg'] });
+    const { memo, release } = await startSave(b);
+    expect(within(memo).getByRole('status').textContent).toBe('Saving… 0 / 2');
+    expect((within(memo).getByRole('button', { name: 'Save' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(within(memo).getByRole('button', { name: 'Close' }));
+    await flush(20);
+    expect(await act(() => h.nav.maybePop())).toBe(false);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getByTestId('memo-page')).toBe(memo);
+
+    await release();
+    await flush(60);
+    expect(screen.queryByTestId('memo-page')).toBeNull();
+    expect((await storedRow(h, b.id as number))?.memo).toBe('B memo');
+    expect(await pathsOf(b)).toHaveLength(3);
+    expect(screen.getAllByTestId('detail-photo')).toHaveLength(3);
+
+    await act(() => h.nav.maybePop());
+    act(() => void openBookDetail(h.nav, c));
+    await flush(40);
+    expect(within(screen.getByTestId('book-detail-page')).getByText('C memo')).toBeTruthy();
+    expect(screen.getAllByTestId('detail-photo')).toHaveLength(1);
+    expect((await storedRow(h, c.id as number))?.memo).toBe('C memo');
+    expect(await pathsOf(c)).toEqual(['c.jpg']);
+  });
+
+  it('writes the book it was started for even when another book is selected meanwhile', async () => {
+    const c = await storeBook(h, { title: 'C', memo: 'C memo' }, { photos: ['c.jpg'] });
+    const b = await storeBook(h, { title: 'B' });
+    const { release } = await startSave(b);
+    const cPhotos = await h.store.get(photoRepositoryProvider).getPhotos(c.id as number);
+    act(() => {
+      h.store.set(selectedBookProvider, c);
+      h.store.set(selectedPhotoProvider, cPhotos);
+    });
+    await release();
+    await flush(60);
+    expect((await storedRow(h, b.id as number))?.memo).toBe('B memo');
+    expect(await pathsOf(b)).toHaveLength(2);
+    expect((await storedRow(h, c.id as number))?.memo).toBe('C memo');
+    expect(await pathsOf(c)).toEqual(['c.jpg']);
+    expect(h.store.get(selectedBookProvider).title).toBe('C');
+    expect(h.store.get(selectedPhotoProvider)).toBe(cPhotos);
   });
 });
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failureToastColor } from '../../../common/colors';
 import { HeroWidget } from '../../../common/hero';
 import { Icon } from '../../../common/icon';
+import { LoadingIndicator } from '../../../common/loading-indicator';
 import { CustomCloseButton } from '../../../common/round-buttons';
 import { useShowToast } from '../../../common/toast-host';
 import { TopBar } from '../../../common/top-bar';
@@ -17,7 +18,7 @@ import type { ImageSource } from '../../../platform/image-picker/image-picker';
 import { imagePickerProvider } from '../../../providers/image-intake-providers';
 import { selectedBookProvider, selectedPhotoProvider } from '../../../providers/record-selections';
 import { photoRepositoryProvider } from '../../../repositories/photo-repository';
-import { heroTag, isStoredPhoto, pickedMedia, type MediaItem } from '../../photos/media-item';
+import { heroTag, isStoredPhoto, pickedMedia, type MediaItem, type PickedMedia } from '../../photos/media-item';
 import { openPhotoSlidePage } from '../../photos/photo-routes';
 import { MediaImage } from '../../photos/use-media-url';
 import { allMediasProvider } from './all-medias-provider';
@@ -27,6 +28,23 @@ import '../../photos/photos.css';
 import './memo.css';
 
 let lastHashcode = 0;
+
+interface SaveProgress {
+  readonly done: number;
+  readonly total: number;
+}
+
+/** Covers the editor while a save runs, with how many of the picked photos are stored. */
+function SavingOverlay({ progress }: { progress: SaveProgress }) {
+  const t = useText();
+  const count = progress.total > 0 ? ` ${progress.done} / ${progress.total}` : '';
+  return (
+    <div className="memo-page__saving" role="status">
+      <LoadingIndicator />
+      <span>{`${t(memoTexts.saving)}${count}`}</span>
+    </div>
+  );
+}
 
 /** The attachment list without the item at `index`, and the removed ids with a stored photo's id added. */
 export function deleteImage(index: number, list: readonly MediaItem[], removedIds: readonly number[]): { list: readonly MediaItem[]; removedIds: readonly number[] } {
@@ -50,6 +68,7 @@ export function MemoPage() {
   const removedIds = useRef<readonly number[]>([]);
   const field = useRef<HTMLTextAreaElement>(null);
   const saving = useRef(false);
+  const [progress, setProgress] = useState<SaveProgress | null>(null);
   const medias = useAtomValue(allMediasProvider);
   const memoRef = useRef(memo);
   memoRef.current = memo;
@@ -69,7 +88,9 @@ export function MemoPage() {
 
   useBackGuard(async () => {
     field.current?.blur();
-    if (saving.current || memoRef.current === store.get(selectedBookProvider).memo) return true;
+    // A save in flight finishes first: it writes the book it was started for.
+    if (saving.current) return false;
+    if (memoRef.current === store.get(selectedBookProvider).memo) return true;
     return showOkCancelAlert(nav, { message: t(memoTexts.discardMessage), okLabel: t(memoTexts.discard), cancelLabel: t(memoTexts.cancel), destructive: true });
   });
 
@@ -91,25 +112,35 @@ export function MemoPage() {
     void openPhotoSlidePage(nav, { item, items: store.get(allMediasProvider), heroSuffix: hashcode, canDelete: false, showBook: false });
   };
 
+  // Everything is taken when Save is tapped: the book (id and row), the text, the photos.
   const save = async () => {
     if (saving.current) return;
     saving.current = true;
+    const book = store.get(selectedBookProvider);
+    const memoText = memoRef.current;
+    const picked = store.get(allMediasProvider).filter((item): item is PickedMedia => !isStoredPhoto(item));
+    const removed = removedIds.current;
+    field.current?.blur();
+    setProgress({ done: 0, total: picked.length });
     try {
-      const book = store.get(selectedBookProvider);
       const photos = store.get(photoControllerProvider.notifier);
       let failed = false;
       if (book.id !== undefined) {
-        for (const item of store.get(allMediasProvider)) {
-          if (!isStoredPhoto(item) && !(await photos.addPhoto(book.id, item.image))) failed = true;
+        const bookId = book.id;
+        for (const [i, item] of picked.entries()) {
+          if (!(await photos.addPhoto(bookId, item.image))) failed = true;
+          setProgress({ done: i + 1, total: picked.length });
         }
-        for (const id of removedIds.current) await photos.deletePhoto(id);
+        for (const id of removed) await photos.deletePhoto(id);
         if (failed) showToast(failureToastColor, () => {}, t(resultTexts.photoAddFailed));
-        store.set(selectedPhotoProvider, await store.get(photoRepositoryProvider).getPhotos(book.id));
+        const stored = await store.get(photoRepositoryProvider).getPhotos(bookId);
+        if (store.get(selectedBookProvider).id === bookId) store.set(selectedPhotoProvider, stored);
       }
-      await store.get(bookControllerProvider.notifier).updatedBook(false, store.get(selectedBookProvider).copyWith({ memo: memoRef.current }));
+      await store.get(bookControllerProvider.notifier).updatedBook(false, book.copyWith({ memo: memoText }));
       route.pop();
     } finally {
       saving.current = false;
+      setProgress(null);
     }
   };
 
@@ -119,7 +150,7 @@ export function MemoPage() {
         title={t(memoTexts.note)}
         leading={<CustomCloseButton onPress={() => void route.maybePop()} />}
         trailing={
-          <button type="button" className="text-button memo-page__save" onClick={() => void save()}>
+          <button type="button" className="text-button memo-page__save" disabled={progress !== null} onClick={() => void save()}>
             {t(memoTexts.save)}
           </button>
         }
@@ -149,11 +180,13 @@ export function MemoPage() {
           aria-label={t(memoTexts.note)}
           value={memo}
           autoFocus={memo === ''}
+          readOnly={progress !== null}
           onChange={(e) => setMemo(e.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
         <Toolbar shown={focused} onPick={(source) => void pick(source)} onHide={() => field.current?.blur()} />
+        {progress && <SavingOverlay progress={progress} />}
       </div>
     </div>
   );

@@ -12,4 +12,5 @@ export const memoTexts = {
   discardMessage: { ja: '編集中の内容は保存されません。よろしいですか？', en: 'Your edits will not be saved. Are you sure you want to close?' },
   discard: { ja: '閉じる', en: 'Close' },
   cancel: { ja: 'キャンセル', en: 'Cancel' },
+  saving: { ja: '保存しています…', en: 'Saving…' },
 } satisfies Record<string, TextPair>;

@@ -1,34 +1,21 @@
-// Lets the app start offline once it has been opened: the app shell and hashed assets are
+// Lets the app start offline once it has been opened: the app shell and the build's code are
 // cached; everything else (the relay, outside services) goes to the network untouched.
-const SHELL_CACHE = 'tanvu-shell-v1';
-const ASSET_CACHE = 'tanvu-assets-v1';
+// The build writes its version and its list of files into BUILD, so every build's worker differs.
+const BUILD = /* build */ { version: 'dev', precache: [] };
+const SHELL_CACHE = `tanvu-shell-${BUILD.version}`;
+const ASSET_CACHE = `tanvu-assets-${BUILD.version}`;
 const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/favicon.ico', '/app-settings.json'];
-
-/** The app's scripts and styles from the build manifest, so that pages opened later also work offline. */
-async function precacheBuild() {
-  try {
-    const response = await fetch('/.vite/manifest.json', { cache: 'no-cache' });
-    if (!response.ok) return;
-    const manifest = await response.json();
-    const files = new Set();
-    for (const [source, chunk] of Object.entries(manifest)) {
-      if (source.startsWith('e2e/')) continue;
-      for (const file of [chunk.file, ...(chunk.css ?? [])]) if (/\.(js|css|wasm)$/.test(file)) files.add(`/${file}`);
-    }
-    const cache = await caches.open(ASSET_CACHE);
-    await Promise.all([...files].map((file) => cache.add(file).catch(() => undefined)));
-  } catch {
-    // Offline or no manifest: pages are cached as they are first opened instead.
-  }
-}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(SHELL))
-      .then(() => precacheBuild())
-      .then(() => self.skipWaiting()),
+    (async () => {
+      const shell = await caches.open(SHELL_CACHE);
+      await shell.addAll(SHELL.map((path) => new Request(path, { cache: 'reload' })));
+      const assets = await caches.open(ASSET_CACHE);
+      // A file that fails now is cached when it is first used instead.
+      await Promise.all(BUILD.precache.map((file) => assets.add(file).catch(() => undefined)));
+      await self.skipWaiting();
+    })(),
   );
 });
 
@@ -41,7 +28,28 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-/** Network first, falling back to the cached copy (the shell: index.html and the settings asset). */
+/** The server's answer for the app itself (index.html), as opposed to a file opened in a tab. */
+function isAppHtml(request, response) {
+  const path = new URL(request.url).pathname;
+  const pageLike = path === '/' || path === '/index.html' || !/\.[a-z0-9]+$/i.test(path);
+  return response.ok && !response.redirected && pageLike && !path.startsWith('/api/') && (response.headers.get('content-type') ?? '').startsWith('text/html');
+}
+
+/** Network first; only the app's HTML refreshes the shell, and offline every navigation gets the shell. */
+async function navigation(request) {
+  const cache = await caches.open(SHELL_CACHE);
+  try {
+    const response = await fetch(request);
+    if (isAppHtml(request, response)) await cache.put('/index.html', response.clone());
+    return response;
+  } catch (error) {
+    const cached = await cache.match('/index.html');
+    if (cached) return cached;
+    throw error;
+  }
+}
+
+/** Network first, falling back to the cached copy (the settings asset). */
 async function networkFirst(request, cacheKey) {
   const cache = await caches.open(SHELL_CACHE);
   try {
@@ -71,7 +79,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    event.respondWith(networkFirst(request, '/index.html'));
+    event.respondWith(navigation(request));
   } else if (url.pathname === '/app-settings.json') {
     event.respondWith(networkFirst(request, '/app-settings.json'));
   } else if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname.startsWith('/images/') || url.pathname === '/favicon.ico' || url.pathname === '/manifest.webmanifest') {

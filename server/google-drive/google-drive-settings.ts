@@ -1,0 +1,76 @@
+import type { SettingsSource } from '../config.js';
+import { contributePublicSettings, type PublicSettings } from '../public-settings.js';
+import { contributeConnectSources } from '../http/security-headers.js';
+import { addressSetting, baseUrl } from '../relay/relay-settings.js';
+
+/** The settings of the cloud-drive restore; all public: the browser signs in and calls the Drive itself. */
+export const GOOGLE_DRIVE_SETTING = {
+  clientId: 'GOOGLE_OAUTH_CLIENT_ID',
+  authUrl: 'GOOGLE_OAUTH_AUTH_URL',
+  revokeUrl: 'GOOGLE_OAUTH_REVOKE_URL',
+  apiBaseUrl: 'GOOGLE_API_BASE_URL',
+} as const;
+
+export const GOOGLE_DRIVE_DEFAULTS = {
+  authUrl: 'https://accounts.google.com/o/oauth2/v2/auth',
+  revokeUrl: 'https://oauth2.googleapis.com/revoke',
+  apiBaseUrl: 'https://www.googleapis.com',
+} as const;
+
+export interface GoogleDriveSettings {
+  readonly clientId: string;
+  /** The authorization endpoint the sign-in popup opens. */
+  readonly authUrl: URL;
+  /** The revocation endpoint the sign-out posts to. */
+  readonly revokeUrl: URL;
+  /** The API host; requests go to drive/v3/... under it. */
+  readonly apiBaseUrl: URL;
+}
+
+/**
+ * The restore's settings, or undefined when it is off: no client id, or an address that is set
+ * but not a plain http(s) address (the API host: scheme and host only, no trailing slash).
+ */
+export function googleDriveSettings(settings: SettingsSource): GoogleDriveSettings | undefined {
+  const clientId = settings(GOOGLE_DRIVE_SETTING.clientId)?.trim();
+  if (!clientId) return undefined;
+  const address = (name: string, fallback: string) => {
+    const url = addressSetting(settings, name);
+    return url === undefined ? new URL(fallback) : url instanceof URL ? url : undefined;
+  };
+  const authUrl = address(GOOGLE_DRIVE_SETTING.authUrl, GOOGLE_DRIVE_DEFAULTS.authUrl);
+  const revokeUrl = address(GOOGLE_DRIVE_SETTING.revokeUrl, GOOGLE_DRIVE_DEFAULTS.revokeUrl);
+  const apiBaseUrl = settings(GOOGLE_DRIVE_SETTING.apiBaseUrl)?.trim()
+    ? baseUrl(settings, GOOGLE_DRIVE_SETTING.apiBaseUrl)
+    : new URL(GOOGLE_DRIVE_DEFAULTS.apiBaseUrl);
+  if (!authUrl || !revokeUrl || !apiBaseUrl) return undefined;
+  return { clientId, authUrl, revokeUrl, apiBaseUrl };
+}
+
+/**
+ * The origins the browser fetches from for the restore (revocation and the Drive API), for the
+ * content security policy's connect-src; none when the restore is off. The authorization endpoint
+ * is only navigated to in a popup, never fetched.
+ */
+export function googleDriveConnectOrigins(settings: SettingsSource): string[] {
+  const drive = googleDriveSettings(settings);
+  return drive ? [...new Set([drive.revokeUrl.origin, drive.apiBaseUrl.origin])] : [];
+}
+
+contributePublicSettings((settings): Partial<PublicSettings> => {
+  const drive = googleDriveSettings(settings);
+  return {
+    services: { googleDrive: drive !== undefined },
+    values: drive
+      ? {
+          googleOAuthClientId: drive.clientId,
+          googleOAuthAuthUrl: drive.authUrl.href,
+          googleOAuthRevokeUrl: drive.revokeUrl.href,
+          googleApiBaseUrl: drive.apiBaseUrl.origin,
+        }
+      : {},
+  };
+});
+
+// The page fetches the revocation endpoint and the drive itself.
+contributeConnectSources(googleDriveConnectOrigins);

@@ -1,0 +1,167 @@
+import { mdiGoogle } from '@mdi/js';
+import { format } from 'date-fns';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { failureToastColor } from '../../common/colors';
+import { Icon } from '../../common/icon';
+import { LoadingIndicator } from '../../common/loading-indicator';
+import { useShowToast } from '../../common/toast-host';
+import { showOkAlert, showOkCancelAlert } from '../../navigation/alerts';
+import { withProgressOverlay } from '../../navigation/progress-overlay';
+import { useNavigator } from '../../navigation/route-context';
+import { DriveUnauthorizedError, isCloudDriveError, type DriveAccount, type DriveFile } from '../../platform/cloud-drive/cloud-drive';
+import { cloudDriveProvider, driveSignInProvider } from '../../providers/cloud-drive-providers';
+import { storeProvider } from '../../providers/provider-kit';
+import { DRIVE_RESTORED, downloadGoogleDriveFile } from '../../services/io/drive-restore';
+import { googleDriveTexts as T } from './google-drive-texts';
+import { openQuestionPage } from './question-page';
+import { SettingsSubpage } from './settings-card';
+
+const FAILURE_TOAST_MS = 3000;
+const DATE_FORMAT = 'yyyy/MM/dd HH:mm';
+
+/** The outcome of the last listing: the files of the last one that found any, and the latest time. */
+interface Listing {
+  readonly files: readonly DriveFile[] | null;
+  readonly latest: Date | null;
+  readonly loading: boolean;
+}
+
+const NO_LISTING: Listing = { files: null, latest: null, loading: false };
+
+/** Restores the older backup of the Drive app-data folder, after a sign-in with the user's account. */
+export function GoogleDriveBackupPage() {
+  const nav = useNavigator();
+  const store = useAtomValue(storeProvider);
+  const signIn = useAtomValue(driveSignInProvider);
+  const drive = useAtomValue(cloudDriveProvider);
+  const showToast = useShowToast();
+  // The silent sign-in: the account kept for this browser session.
+  const [account, setAccount] = useState<DriveAccount | null>(() => signIn?.signInSilently() ?? null);
+  const [listing, setListing] = useState<Listing>(NO_LISTING);
+
+  const failureToast = (message: string) => showToast(failureToastColor, () => openQuestionPage(nav), message, { duration: FAILURE_TOAST_MS });
+
+  const signedOut = useCallback(() => {
+    signIn?.forget();
+    setAccount(null);
+    setListing(NO_LISTING);
+  }, [signIn]);
+
+  const listGoogleDriveFiles = useCallback(
+    async (signedIn: DriveAccount) => {
+      if (!drive) return;
+      setListing((l) => ({ ...l, loading: true }));
+      try {
+        const files = await drive.listAppDataFiles(signedIn);
+        setListing({ files: files.length > 0 ? files : null, latest: files[0]?.modifiedTime ?? null, loading: false });
+      } catch (error) {
+        if (!isCloudDriveError(error)) throw error;
+        if (error instanceof DriveUnauthorizedError) return signedOut();
+        console.warn(`The drive folder could not be listed: ${error.message}`);
+        setListing((l) => ({ ...l, latest: null, loading: false }));
+      }
+    },
+    [drive, signedOut],
+  );
+
+  useEffect(() => {
+    if (account) void listGoogleDriveFiles(account);
+  }, [account, listGoogleDriveFiles]);
+
+  if (!signIn || !drive) {
+    return (
+      <SettingsSubpage title={T.title} className="drive-page">
+        <p className="drive-page__text">{T.notConfigured}</p>
+        <p className="drive-page__notice">{T.notice}</p>
+      </SettingsSubpage>
+    );
+  }
+
+  const onSignIn = async () => {
+    try {
+      const signedIn = await withProgressOverlay(nav, () => signIn.signIn());
+      if (signedIn) setAccount(signedIn);
+    } catch (error) {
+      if (!isCloudDriveError(error)) throw error;
+      console.warn(`The sign-in failed: ${error.message}`);
+      failureToast(T.signInFailed);
+    }
+  };
+
+  const onSignOut = async () => {
+    if (!account) return;
+    try {
+      await withProgressOverlay(nav, () => signIn.signOut(account));
+    } catch (error) {
+      if (!isCloudDriveError(error)) throw error;
+      // The token is forgotten all the same; it runs out by itself within the hour.
+      console.warn(`The sign-out could not revoke the token: ${error.message}`);
+    }
+    signedOut();
+  };
+
+  const onRestore = async () => {
+    if (!account) return;
+    const files = listing.files;
+    if (!files) {
+      await showOkAlert(nav, { message: <span className="drive-page__text">{T.notFound}</span>, okLabel: T.ok });
+      return;
+    }
+    const ok = await showOkCancelAlert(nav, {
+      title: T.confirmTitle,
+      message: <span className="drive-page__text">{T.confirmMessage}</span>,
+      okLabel: T.confirmOk,
+      cancelLabel: T.cancel,
+    });
+    if (!ok) return;
+    const result = await withProgressOverlay(nav, () => downloadGoogleDriveFile(store, drive, account, files));
+    if (result === DRIVE_RESTORED) {
+      void listGoogleDriveFiles(account);
+      await showOkAlert(nav, { title: T.restoredTitle, message: T.restoredMessage, okLabel: T.ok });
+    } else {
+      failureToast(T.restoreFailed);
+      // A refused token ends the sign-in; the next listing tells.
+      void listGoogleDriveFiles(account);
+    }
+  };
+
+  if (!account) {
+    return (
+      <SettingsSubpage title={T.title} className="drive-page">
+        <p className="drive-page__text">
+          {T.intro}
+          {T.grant}
+        </p>
+        <p className="drive-page__notice">{T.notice}</p>
+        <button type="button" className="neu-button drive-page__button" onClick={() => void onSignIn()}>
+          <Icon path={mdiGoogle} size={22} />
+          {T.signIn}
+        </button>
+      </SettingsSubpage>
+    );
+  }
+
+  return (
+    <SettingsSubpage title={T.title} className="drive-page">
+      {listing.loading ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          <p className="drive-page__text">{`${T.intro}\n`}</p>
+          <p className="drive-page__notice">{T.notice}</p>
+          <button type="button" className="neu-button drive-page__sign-out" onClick={() => void onSignOut()}>
+            {T.signOut}
+          </button>
+          <p className="drive-page__latest">
+            {T.latest}
+            <span data-testid="drive-latest">{listing.latest ? format(listing.latest, DATE_FORMAT) : T.noLatest}</span>
+          </p>
+          <button type="button" className="neu-button drive-page__button" onClick={() => void onRestore()}>
+            {T.restore}
+          </button>
+        </>
+      )}
+    </SettingsSubpage>
+  );
+}

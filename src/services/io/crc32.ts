@@ -1,0 +1,24 @@
+const TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+/** The running CRC-32 (IEEE, as zip uses it) of the bytes fed so far. */
+export class Crc32 {
+  private c = 0xffffffff;
+
+  update(bytes: Uint8Array): void {
+    let c = this.c;
+    for (let i = 0; i < bytes.length; i++) c = TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+    this.c = c;
+  }
+
+  get value(): number {
+    return (this.c ^ 0xffffffff) >>> 0;
+  }
+}

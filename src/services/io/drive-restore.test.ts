@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bookControllerProvider } from '../../controllers/book-controller';
+import { ResultStream } from '../../models/result';
+import { DriveUnauthorizedError } from '../../platform/cloud-drive/cloud-drive';
+import { FakeCloudDrive, type FakeDriveEntry } from '../../platform/cloud-drive/fake-cloud-drive';
+import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
+import { crashReporterProvider } from '../../providers/crash-reporter-provider';
+import { databaseProvider } from '../../providers/database-provider';
+import { resultActionProvider } from '../../providers/result-action-provider';
+import { storageStore } from '../database/test-support';
+import { DRIVE_RESTORE_FAILED, DRIVE_RESTORED, downloadGoogleDriveFile } from './drive-restore';
+import { slackMessageProvider } from './io-services';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const text = (data: Uint8Array) => new TextDecoder().decode(data);
+
+afterEach(() => vi.unstubAllGlobals());
+
+async function setup() {
+  const { store, storage } = await storageStore();
+  store.set(crashReporterProvider, new FakeCrashReporter());
+  store.set(resultActionProvider, new ResultStream());
+  const posted: { text: string; kind: number }[] = [];
+  store.set(slackMessageProvider, { sendMessage: (t: string, kind: number) => (posted.push({ text: t, kind }), Promise.resolve('200')) });
+  const client = storage.client;
+  const titles = async () => {
+    const db = await store.get(databaseProvider).database();
+    return (await db.query('SELECT title FROM Book ORDER BY id')).map((r) => r.title);
+  };
+  const addBook = async (title: string) => {
+    const db = await store.get(databaseProvider).database();
+    await db.execute(
+      "INSERT INTO Book (title, publisher, cover, author, price, asin, pages, memo, isRead, score, updatedAt, createdAt, isLiked) VALUES (?, 'P', '', 'A', 1, 'A1', 1, '', 1, 50, '2024-05-01T10:00:00.000', '2024-05-01T10:00:00.000', 0)",
+      [title],
+    );
+  };
+  const files = async () => (await client.listFiles('documents')).sort();
+  const tmpFiles = async () => client.listFiles('tmp');
+  const drive = new FakeCloudDrive().signedIn();
+  const account = drive.kept!;
+
+  // The drive folder: a database of two books and a photo, as an earlier version left them.
+  await addBook('Kokoro');
+  await addBook('Sanshiro');
+  const folder: FakeDriveEntry[] = [
+    { id: 'id-photo', name: 'photo1.jpg', modifiedTime: new Date('2023-05-02T00:00:00Z'), data: bytes('photo one') },
+    { id: 'id-db', name: 'Tanvu.db', modifiedTime: new Date('2023-05-01T00:00:00Z'), data: new Uint8Array(await client.exportDatabase('Tanvu.db')) },
+    { id: 'id-cover', name: 'cover.png', modifiedTime: new Date('2023-04-01T00:00:00Z'), data: bytes('cover') },
+  ];
+  // The data on the device now, which a failed restore must leave as it is.
+  const db = await store.get(databaseProvider).database();
+  await db.execute('DELETE FROM Book');
+  await addBook('Current');
+  await client.writeFile('documents', 'current.jpg', bytes('current'));
+  const restore = async (entries: FakeDriveEntry[]) => {
+    drive.entries = entries;
+    return downloadGoogleDriveFile(store, drive, account, await drive.listAppDataFiles(account));
+  };
+  return { store, client, drive, account, folder, posted, titles, files, tmpFiles, restore };
+}
+
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+async function expectUnchanged(s: Setup) {
+  expect(await s.titles()).toEqual(['Current']);
+  expect(await s.files()).toEqual(['current.jpg']);
+  expect(text(await s.client.readFile('documents', 'current.jpg'))).toBe('current');
+  expect(await s.tmpFiles()).toEqual([]);
+}
+
+describe('the cloud-drive restore', () => {
+  it('replaces the database and the files with the folder and reloads the lists', async () => {
+    const s = await setup();
+    expect(await s.restore(s.folder)).toBe(DRIVE_RESTORED);
+    expect(await s.titles()).toEqual(['Kokoro', 'Sanshiro']);
+    expect(await s.files()).toEqual(['cover.png', 'photo1.jpg']);
+    expect(text(await s.client.readFile('documents', 'photo1.jpg'))).toBe('photo one');
+    const list = s.store.get(bookControllerProvider.state);
+    expect(list.status === 'data' && list.value.map((b) => b.title).sort()).toEqual(['Kokoro', 'Sanshiro']);
+    expect(s.drive.downloads).toEqual(['id-photo', 'id-db', 'id-cover']);
+    expect(await s.tmpFiles()).toEqual([]);
+    expect(s.posted).toEqual([]);
+  });
+
+  it('fails a download half-way with the data as it was, and posts the two reports', async () => {
+    const s = await setup();
+    s.drive.failingDownloads.add('id-db');
+    expect(await s.restore(s.folder)).toBe(DRIVE_RESTORE_FAILED);
+    await expectUnchanged(s);
+    expect(s.posted.map((p) => p.kind)).toEqual([1, 1]);
+    expect(s.posted[0].text).toBe('メソッド名: _downloadGoogleDriveFile');
+    expect(s.posted[1].text).toMatch(/^DriveRequestError: The drive answered 500\n/);
+  });
+
+  it.each<[string, (folder: FakeDriveEntry[]) => FakeDriveEntry[]]>([
+    ['a name with a directory part', (f) => [...f, { ...f[0], id: 'id-evil', name: 'sub/evil.jpg' }]],
+    ['a parent-directory name', (f) => [...f, { ...f[0], id: 'id-evil', name: '..' }]],
+    ['a name that appears twice', (f) => [...f, { ...f[0], id: 'id-again' }]],
+    ['no database', (f) => f.filter((e) => e.name !== 'Tanvu.db')],
+  ])('refuses %s before downloading anything', async (_, change) => {
+    const s = await setup();
+    expect(await s.restore(change(s.folder))).toBe(DRIVE_RESTORE_FAILED);
+    expect(s.drive.downloads).toEqual([]);
+    await expectUnchanged(s);
+    expect(s.posted[1].text).toMatch(/^ArchiveError: /);
+  });
+
+  it('refuses a folder that does not fit the free storage before downloading it', async () => {
+    vi.stubGlobal('navigator', { storage: { estimate: () => Promise.resolve({ quota: 1000, usage: 990 }) } });
+    const s = await setup();
+    expect(await s.restore(s.folder)).toBe(DRIVE_RESTORE_FAILED);
+    expect(s.drive.downloads).toEqual([]);
+    await expectUnchanged(s);
+    expect(s.posted[1].text).toMatch(/^ArchiveError: Not enough storage/);
+  });
+
+  it('refuses a downloaded database that is not ours, after downloading, with nothing changed', async () => {
+    const s = await setup();
+    const folder = s.folder.map((e) => (e.name === 'Tanvu.db' ? { ...e, data: bytes('SQLite format 3\u0000 but not really') } : e));
+    expect(await s.restore(folder)).toBe(DRIVE_RESTORE_FAILED);
+    expect(s.drive.downloads).toHaveLength(3);
+    await expectUnchanged(s);
+  });
+
+  it('reports a refused token as a failed restore', async () => {
+    const s = await setup();
+    s.drive.entries = s.folder;
+    const files = await s.drive.listAppDataFiles(s.account);
+    await s.drive.signOut();
+    expect(await downloadGoogleDriveFile(s.store, s.drive, s.account, files)).toBe(DRIVE_RESTORE_FAILED);
+    await expectUnchanged(s);
+    expect(s.posted[1].text.startsWith(`${new DriveUnauthorizedError().name}: `)).toBe(true);
+  });
+});
