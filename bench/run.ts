@@ -7,6 +7,17 @@ export interface BenchFigure {
   name: string;
   value: number;
   unit: string;
+  /** The most the figure may be. */
+  target?: number;
+}
+
+const shown = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
+
+/** `name: value unit`, followed by the target when the figure has one. */
+function benchLine(f: BenchFigure): string {
+  const line = `${f.name}: ${shown(f.value)} ${f.unit}`;
+  if (f.target === undefined) return line;
+  return `${line} (target ≤ ${shown(f.target)} ${f.unit}${f.value > f.target ? ', missed' : ''})`;
 }
 
 type BenchModule = { default: (report: (f: BenchFigure) => void) => Promise<void> };
@@ -22,7 +33,7 @@ let failed = false;
 for (const file of files) {
   const mod = (await import(pathToFileURL(join(dir, file)).href)) as BenchModule;
   try {
-    await mod.default((f) => console.log(`${f.name}: ${Number.isInteger(f.value) ? f.value : f.value.toFixed(2)} ${f.unit}`));
+    await mod.default((f) => console.log(benchLine(f)));
   } catch (error) {
     failed = true;
     console.error(`${file} failed:`, error);

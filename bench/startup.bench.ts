@@ -1,5 +1,7 @@
 // Start-up figures: the JavaScript needed before the first frame, and the time from navigation
-// to the first frame in headless Chromium (median of several cold starts).
+// to the first frame of the app root on a first launch (an empty store, still behind the splash),
+// median of several starts in fresh in-memory profiles. A returning user's start, to the first
+// shelf card, is returning-start.bench.ts.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -60,7 +62,7 @@ export default async function startupBench(report: (f: BenchFigure) => void): Pr
       times.push((await t.jsonValue()) as number);
       await context.close();
     }
-    report({ name: 'cold-start-first-frame', value: Math.round(median(times)), unit: 'ms' });
+    report({ name: 'first-launch-app-root-frame', value: Math.round(median(times)), unit: 'ms' });
   } finally {
     await browser.close();
     server.close();

@@ -42,6 +42,8 @@ async function ownBuild() {
 const cacheNames = (page: import('@playwright/test').Page) => page.evaluate(async () => (await caches.keys()).sort());
 
 test('a new build replaces the worker and its caches; offline, after a non-HTML address was opened, the new app starts', async ({ page, context }) => {
+  // Two builds and a pre-cache of every asset: slow on a loaded machine.
+  test.setTimeout(120_000);
   const build = await ownBuild();
   try {
     await page.goto(`${build.origin}/`);
@@ -59,8 +61,9 @@ test('a new build replaces the worker and its caches; offline, after a non-HTML 
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
     });
-    await expect.poll(() => cacheNames(page)).not.toEqual(first);
-    await expect.poll(() => cacheNames(page)).toHaveLength(2);
+    // The new worker pre-caches every asset before it activates and drops the old caches.
+    await expect.poll(() => cacheNames(page), { timeout: 30_000 }).not.toEqual(first);
+    await expect.poll(() => cacheNames(page), { timeout: 30_000 }).toHaveLength(2);
     expect((await cacheNames(page)).filter((name) => first.includes(name))).toEqual([]);
 
     // Files opened in the tab are not the app: the worker must not keep them as its shell.

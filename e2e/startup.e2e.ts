@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectConsoleErrors } from './support/console-errors';
+import { openUnderServiceWorker } from './support/service-worker';
 
 test.describe('in a Japanese browser', () => {
   test.use({ locale: 'ja-JP' });
@@ -111,14 +112,7 @@ test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('the app starts offline once it has been opened', async ({ page, context }) => {
-    await page.goto('/');
-    await expect(page.getByRole('tablist')).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The first load is not controlled yet; a reload is, and fills the asset cache.
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await openUnderServiceWorker(page);
     await expect(page.getByRole('tablist')).toBeVisible();
 
     await context.setOffline(true);

@@ -9,7 +9,8 @@ function isFree(port) {
   });
 }
 
-function anyFreePort() {
+/** A port that is free right now. */
+export function anyFreePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);

@@ -1,8 +1,10 @@
-// Writes the app's PNG icons and favicon.ico into public/ (run once; the outputs are committed).
+// Writes the app's PNG icons, favicon.ico and the launcher icons' manifests into public/ (run once;
+// the outputs are committed).
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { iconPixels } from './app-icon-art.mjs';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -39,6 +41,14 @@ function png(size, pixel) {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+/** A PNG from a pixel function of the pixel's centre and the pixel size, both in unit coordinates. */
+function artPng(size, pixel) {
+  return png(size, (x, y) => {
+    const [r, g, b, a] = pixel(x + 0.5 / size, y + 0.5 / size, 1 / size);
+    return [Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)];
+  });
+}
+
 const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), 255];
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 
@@ -64,29 +74,34 @@ const out = (p, data) => {
   writeFileSync(full, data);
 };
 
-const normal = { from: '#5588BB', to: '#6FA0D0', ink: '#FFFFFF' };
-out('icons/icon-192.png', png(192, bookIcon({ ...normal, radius: 0 })));
-out('icons/icon-512.png', png(512, bookIcon({ ...normal, radius: 0 })));
-out('icons/maskable-512.png', png(512, bookIcon({ ...normal, radius: 0 })));
-out('icons/apple-touch-icon.png', png(180, bookIcon({ ...normal, radius: 0 })));
-out('icons/shortcut-feedback.png', png(96, (x, y) => {
-  const inside = x > 0.15 && x < 0.85 && y > 0.28 && y < 0.72;
-  const flap = Math.abs(y - 0.28 - (0.5 - Math.abs(x - 0.5)) * 0.8) < 0.04;
-  return inside ? (flap ? hex('#5588BB') : hex('#FFFFFF')) : hex('#5588BB');
-}));
+// The launcher icons: one full set per alias (the default set at the top of icons/), and the previews.
+const ICON_SETS = { normal: 'icons', sakura: 'icons/sakura', dark: 'icons/dark' };
+for (const [name, dir] of Object.entries(ICON_SETS)) {
+  out(`${dir}/icon-192.png`, artPng(192, iconPixels(name)));
+  out(`${dir}/icon-512.png`, artPng(512, iconPixels(name)));
+  out(`${dir}/maskable-512.png`, artPng(512, iconPixels(name, { inset: 0.1 })));
+  out(`${dir}/apple-touch-icon.png`, artPng(180, iconPixels(name)));
+  if (name !== 'normal') out(`${dir}/favicon-32.png`, artPng(32, iconPixels(name, { radius: 0.2 })));
+}
+for (const [name, file] of [['normal', 'normal'], ['sakura', 'sakura'], ['dark', 'dark'], ['gradient', 'gradient'], ['darkgradient', 'dark_gradient']]) {
+  out(`images/icon/${file}.png`, artPng(256, iconPixels(name)));
+}
 
-out('images/icon/normal.png', png(256, bookIcon(normal)));
-out('images/icon/sakura.png', png(256, bookIcon({ from: '#F8BBD0', to: '#F48FB1', ink: '#FFFFFF' })));
-out('images/icon/dark.png', png(256, bookIcon({ from: '#2D2F2F', to: '#3A3D3D', ink: '#5588BB' })));
-out('images/icon/gradient.png', png(256, bookIcon({ from: '#23B6E6', to: '#02D39A', ink: '#FFFFFF' })));
-out('images/icon/dark_gradient.png', png(256, bookIcon({ from: '#1E3C72', to: '#2A5298', ink: '#FFFFFF' })));
+// Each alias's manifest: the default one with that alias's icons; id, start_url and scope stay.
+const manifest = JSON.parse(readFileSync('public/manifest.webmanifest', 'utf8'));
+for (const [name, dir] of Object.entries(ICON_SETS)) {
+  if (name === 'normal') continue;
+  const icons = manifest.icons.map((icon) => ({ ...icon, src: icon.src.replace(/^\/icons\//, `/${dir}/`) }));
+  out(`manifest-${name}.webmanifest`, `${JSON.stringify({ ...manifest, icons }, null, 2)}\n`);
+}
+
 out('images/material/no_image.png', png(128, (x, y) => (Math.abs(x - y) < 0.02 || Math.abs(x + y - 1) < 0.02 ? hex('#B0BEC5') : hex('#ECEFF1'))));
 for (const [name, colour] of [['app_icon', '#5588BB'], ['other_app_1', '#66BB6A'], ['other_app_2', '#FFA726'], ['feature_ja', '#DDE6E8'], ['feature_en', '#DDE6E8']]) {
   out(`images/announcement/${name}.png`, png(128, bookIcon({ from: colour, ink: '#FFFFFF', radius: 0.2 })));
 }
 
 // favicon.ico holding one 32 x 32 PNG.
-const fav = png(32, bookIcon({ ...normal, radius: 0.2 }));
+const fav = artPng(32, iconPixels('normal', { radius: 0.2 }));
 const header = Buffer.alloc(22);
 header.writeUInt16LE(0, 0);
 header.writeUInt16LE(1, 2);

@@ -5,6 +5,7 @@ import { ensureChromium } from './ensure-chromium.mjs';
 import { ensureFirefox } from './ensure-firefox.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { freePortWith } from './free-ports.mjs';
+import { startPostgresCluster } from './postgres-cluster.mjs';
 
 ensureDependencies();
 
@@ -55,7 +56,22 @@ function vitest(label, report, args = [], env = {}) {
   } else if (!ok) counts.failed += 1;
 }
 
-if (!only || only === 'unit') vitest('unit tests', '.reports/vitest.json');
+if (!only || only === 'unit') {
+  // The invitation store's tests run on PGlite and on this throwaway PostgreSQL cluster.
+  console.log('\n== PostgreSQL for the invitation store tests');
+  let cluster = null;
+  try {
+    if (!process.env.TEST_DATABASE_URL) cluster = await startPostgresCluster();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    counts.failed += 1;
+  }
+  const stopCluster = () => cluster?.stop();
+  process.once('exit', stopCluster);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
+  vitest('unit tests', '.reports/vitest.json', [], cluster ? { TEST_DATABASE_URL: cluster.url } : {});
+  stopCluster();
+}
 
 if (!only || only === 'e2e') {
   const chromium = ensureChromium();

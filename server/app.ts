@@ -9,12 +9,21 @@ import { relayRoutes, type RelayOptions } from './relay/relay-routes.js';
 import './relay/relay-public-settings.js';
 import './google-drive/google-drive-settings.js';
 import './relay/relay-image-sources.js';
+import { invitationRoutes, type InvitationRouteOptions } from './invitations/invitation-routes.js';
+import type { InvitationStore } from './invitations/invitation-store.js';
+import { lazyStore, openInvitationStore } from './invitations/open-invitation-store.js';
+import { shortLinkRoutes } from './short-links/short-link-routes.js';
+import './short-links/short-link-public-settings.js';
 
 export interface ServerOptions {
   distDir: string;
   settings: SettingsSource;
   /** Test hooks of the relay (clock, log, time-out); its settings are `settings`. */
   relay?: Omit<RelayOptions, 'settings'>;
+  /** The invitation store; by default the one the settings name, opened on first use. */
+  invitations?: () => Promise<InvitationStore>;
+  /** Limits of the invitation routes. */
+  invitationLimits?: Omit<InvitationRouteOptions, 'store' | 'settings'>;
 }
 
 export function createServer(options: ServerOptions): Hono {
@@ -29,6 +38,9 @@ export function createServer(options: ServerOptions): Hono {
   });
 
   app.route('/', relayRoutes({ ...options.relay, settings: options.settings }));
+  const invitations = options.invitations ?? lazyStore(() => openInvitationStore(options.settings)).get;
+  app.route('/', invitationRoutes({ ...options.invitationLimits, store: invitations, settings: options.settings }));
+  app.route('/', shortLinkRoutes(options.settings));
 
   app.get('*', async (c) => {
     const path = c.req.path;

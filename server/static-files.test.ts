@@ -25,6 +25,7 @@ describe('static server', () => {
     ['/sw.js', 200, 'no-cache'],
     ['/assets/main-abc123.js', 200, 'public, max-age=31536000, immutable'],
     ['/some/deep/route', 200, 'no-cache'],
+    ['/invitation/?code=3f2b8c1e-9d4a-4b7e-8a10-5c6d7e8f9a0b', 200, 'no-cache'],
   ])('%s answers %i with cache-control %s', async (path, status, cache) => {
     const res = await app.request(path);
     expect(res.status).toBe(status);

@@ -73,16 +73,33 @@ async function cacheFirst(request) {
   return response;
 }
 
+const SHORT_LINK = /^\/i\/[A-Za-z0-9_-]{22}$/;
+
+/** An invitation short link: the server's redirect, or offline the long link its token stands for. */
+async function shortLinkOffline(request, url) {
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const bytes = atob(url.pathname.slice(3).replace(/-/g, '+').replace(/_/g, '/') + '==');
+    const hex = Array.from(bytes, (c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('');
+    const code = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+    if (!/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(code)) throw error;
+    return Response.redirect(`/invitation/?code=${code}`, 302);
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
+  if (request.mode === 'navigate' && SHORT_LINK.test(url.pathname)) {
+    event.respondWith(shortLinkOffline(request, url));
+  } else if (request.mode === 'navigate') {
     event.respondWith(navigation(request));
   } else if (url.pathname === '/app-settings.json') {
     event.respondWith(networkFirst(request, '/app-settings.json'));
-  } else if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname.startsWith('/images/') || url.pathname === '/favicon.ico' || url.pathname === '/manifest.webmanifest') {
+  } else if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname.startsWith('/images/') || url.pathname === '/favicon.ico' || /^\/manifest(-[a-z]+)?\.webmanifest$/.test(url.pathname)) {
     event.respondWith(cacheFirst(request));
   }
 });

@@ -12,6 +12,13 @@ import { Book } from './models/book';
 import { Result } from './models/result';
 import type { FakeCrashReporter } from './platform/crash-reporter/crash-reporter';
 import { FakePreferences } from './platform/preferences/fake-preferences';
+import { CloudRequestError } from './platform/cloud/cloud';
+import { fakeCloudApp } from './platform/cloud/fake-cloud';
+import { FakeLauncherIcon } from './platform/launcher-icon/fake-launcher-icon';
+import { FakeClipboard } from './platform/clipboard/clipboard';
+import { clipboardProvider, launcherIconProvider } from './providers/platform-services';
+import { inviteControllerProvider } from './controllers/invite-controller';
+import { inviteRepositoryProvider } from './repositories/invite-repository';
 import { firstLaunchTimeProvider } from './providers/shared-selections';
 import { resultActionProvider, scrollControllerProvider } from './providers/startup-providers';
 import { databaseOpenFailureProvider, storageClientProvider } from './providers/storage-client-provider';
@@ -46,15 +53,18 @@ const standIns: HomeScreens = [() => <Counter name="search" />, Shelf, () => <Co
 const at = new Date(2024, 4, 1, 10);
 const book = new Book({ title: 'Kokoro', publisher: 'P', cover: '', author: 'Natsume', price: 700, asin: 'A1', pages: 300, memo: '', isRead: true, score: 50, updatedAt: at, createdAt: at, isLiked: false });
 
-async function setup(options: { prefs?: Record<string, string | number>; version?: string; books?: number } = {}) {
+async function setup(options: { prefs?: Record<string, string | number>; version?: string; books?: number; cloud?: ReturnType<typeof fakeCloudApp> } = {}) {
   const storage = await createInMemoryStorage();
   const { store, prefs, crashReporter } = createTestAppStore({
+    cloudApp: options.cloud ?? fakeCloudApp(),
     sharedPreferences: new FakePreferences(options.prefs ?? {}),
     packageInfo: { appName: 'Tanvu', packageName: 'tanvu', version: options.version ?? '1.0.0', buildNumber: '10000', buildSignature: '' },
   });
   store.set(storageClientProvider, storage.client);
   for (let i = 0; i < (options.books ?? 0); i++) await store.get(bookRepositoryProvider).createBook(book.copyWith({ title: `Kokoro ${i}` }));
   store.set(homeScreensAtom, standIns);
+  store.set(launcherIconProvider, new FakeLauncherIcon());
+  store.set(clipboardProvider, new FakeClipboard());
   const app = (
     <Provider store={store}>
       <MyApp navigator={new AppNavigator()} />
@@ -120,6 +130,58 @@ describe('the post-frame chain', () => {
     act(() => store.get(resultActionProvider).add(new Result('update', 0)));
     const toast = await screen.findByText('更新に失敗しました');
     expect(toast.getAttribute('style')).toContain('#e05d73');
+  });
+});
+
+describe('the first run through an invitation link', () => {
+  const INVITER = '11111111-1111-4111-8111-111111111111';
+  function cloudWithInviter(link: string) {
+    const cloud = fakeCloudApp();
+    cloud.links.initialLink = new URL(link);
+    cloud.store.docs.set(`invitations/${INVITER}`, { code: INVITER, invitedBy: '', usedBy: [], createdAt: new Date() });
+    return cloud;
+  }
+
+  it('gives the newcomer a code of its own, invited by the link’s code, and lists it with the inviter', async () => {
+    const cloud = cloudWithInviter(`http://tanvu.test/invitation/?code=${INVITER}`);
+    const { store, chainDone } = await setup({ cloud });
+    await chainDone();
+    const invite = store.get(inviteControllerProvider.state);
+    expect(invite).toMatchObject({ status: 'data', value: { id: 1, invitedBy: INVITER } });
+    const code = invite.status === 'data' ? invite.value.code : '';
+    expect(cloud.store.docs.get(`invitations/${code}`)).toMatchObject({ invitedBy: INVITER, usedBy: [INVITER] });
+    expect(cloud.store.docs.get(`invitations/${INVITER}`)?.usedBy).toEqual([code]);
+  });
+
+  it.each([
+    ['without a code', 'http://tanvu.test/?shortcut=delete'],
+    ['whose code no server holds', 'http://tanvu.test/invitation/?code=friend'],
+  ])('makes no invitation for a link %s, and records the first launch', async (_what, link) => {
+    const cloud = cloudWithInviter(link);
+    const { store, chainDone } = await setup({ cloud });
+    await chainDone();
+    expect([...cloud.store.docs.keys()]).toEqual([`invitations/${INVITER}`]);
+    expect((await store.get(inviteRepositoryProvider).retrieveInvite()).code).toBe('');
+  });
+
+  it('leaves the first launch unrecorded when the inviter cannot be reached, so the next start tries again', async () => {
+    const cloud = cloudWithInviter(`http://tanvu.test/invitation/?code=${INVITER}`);
+    cloud.store.get = () => Promise.reject(new CloudRequestError('offline'));
+    const { prefs, crashReporter } = await setup({ cloud });
+    await waitFor(() => expect(prefs.writes.some((w) => w.key === 'invitationdoNotOpenAgain')).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(prefs.getString('firstLaunchTime')).toBeNull();
+    expect(crashReporter.reports).toEqual([]);
+  });
+});
+
+describe('the icon page at start-up', () => {
+  it('opens once when the invitation counter is due, and never again after it is closed', async () => {
+    const { prefs } = await setup({ prefs: { invitationlaunches: 20, invitationminimumDate: 0, firstLaunchTime: '2024-03-01T09:15:30.123456' } });
+    const back = await screen.findByRole('button', { name: 'Back' });
+    expect(screen.getByRole('heading', { name: 'Rewards' })).toBeTruthy();
+    fireEvent.click(back);
+    await waitFor(() => expect(prefs.getBool('invitationdoNotOpenAgain')).toBe(true));
   });
 });
 

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { scrollControllerProvider } from './providers/startup-providers';
 import { databaseOpenFailureProvider } from './providers/storage-client-provider';
 import { DatabaseOpenError, StorageUnavailableError } from './platform/storage/storage-errors';
 import { HomeBottomBar } from './home/bottom-bar';
-import { homeScreensAtom, SETTINGS_TAB, SHELF_TAB } from './home/home-screens';
+import { homeScreensAtom, preloadHomeScreens, SETTINGS_TAB, SHELF_TAB } from './home/home-screens';
 import { homeSourcesReadyAtom } from './home/home-sources';
 import { HomeTabs } from './home/home-tabs';
 import { RunScriptWrapper } from './home/run-script-wrapper';
@@ -23,6 +23,8 @@ export function MyHomePage() {
   const storageFailure = useAtomValue(databaseOpenFailureProvider);
   usePostFrameChain();
   useStorageNotices();
+  // The tab pages' code loads while the sources do, so that the tabs show as soon as these are ready.
+  useEffect(() => preloadHomeScreens(screens), [screens]);
 
   if (storageFailure instanceof StorageUnavailableError) return <StorageUnavailablePage />;
 

@@ -1,7 +1,8 @@
 // Test-only page: the shelf tab over a seeded shelf in the app's own storage client. Built as its
-// own input; the app never loads it. Query: ?seed=basic|year|empty|many|none&books=N&lang=ja|en&storage=memory|opfs
-// (opfs: the storage worker over the origin's files, as the app runs; seed=none keeps what is there);
-// extras=1 adds to the basic shelf a re-reading of Solaris and two photos of Dune.
+// own input; the app never loads it. Query: ?seed=basic|year|empty|many|titles|none&books=N&lang=ja|en&storage=memory|opfs
+// (opfs: the storage worker over the origin's files, as the app runs; seed=none keeps what is there;
+// titles: the varied titles of title-corpus.ts); extras=1 adds to the basic shelf a re-reading of
+// Solaris and two photos of Dune.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
@@ -27,6 +28,9 @@ import type { StorageClient } from '../../src/services/database/storage-client';
 import { createWebStorage } from '../../src/services/database/web-storage-host';
 import { createAppStore } from '../../src/startup/app-store';
 import type { Store } from '../../src/providers/provider-kit';
+import { searchBooksProvider } from '../../src/providers/derived';
+import { searchProvider } from '../../src/providers/shared-selections';
+import { corpusBooks } from './title-corpus';
 
 const params = new URLSearchParams(location.search);
 const locale: AppLocale = params.get('lang') === 'ja' ? 'ja' : 'en';
@@ -112,6 +116,8 @@ declare global {
   interface Window {
     /** Milliseconds to the first painted card or cell: from the first render, or from navigation with seed=none. */
     shelfFirstPaint?: number;
+    /** Sets the search text and answers the milliseconds until the search lists for it are there. */
+    timeSearch?: (text: string) => Promise<number>;
   }
 }
 
@@ -122,6 +128,20 @@ function watchFirstPaint(start: number): void {
     requestAnimationFrame(() => setTimeout(() => (window.shelfFirstPaint = performance.now() - start), 0));
   });
   observer.observe(document.body, { childList: true, subtree: true });
+}
+
+function timeSearch(store: Store, text: string): Promise<number> {
+  const t0 = performance.now();
+  store.set(searchProvider, text);
+  return new Promise((resolve) => {
+    const unsubscribe = store.sub(searchBooksProvider, check);
+    function check() {
+      if (store.get(searchBooksProvider).status !== 'data') return;
+      unsubscribe();
+      resolve(performance.now() - t0);
+    }
+    check();
+  });
 }
 
 async function storageClient(): Promise<StorageClient> {
@@ -154,7 +174,10 @@ async function main(): Promise<void> {
     if (params.get('extras') === '1') await seedExtras(store, client);
   } else if (mode === 'many') {
     await seed(store, manyBooks(Number(params.get('books') ?? 300)), []);
+  } else if (mode === 'titles') {
+    await seed(store, corpusBooks(Number(params.get('books') ?? 300)), []);
   }
+  window.timeSearch = (text) => timeSearch(store, text);
 
   const nav = new AppNavigator();
   const root = document.getElementById('root') as HTMLElement;

@@ -32,11 +32,15 @@ void ready.then((s) => (status.textContent = s));
 
 const iso = (d: Date) => d.toISOString();
 
-function sampleBook(title: string, n = 0): Book {
-  const now = new Date();
+/** A date in the ten years before now, spread by a fixed pattern of `n`. */
+function spreadDate(n: number): Date {
+  return new Date(Date.now() - ((n * 7_919_993) % 3650) * 86_400_000 - ((n * 104_729) % 86_400) * 1000);
+}
+
+function sampleBook(title: string, n = 0, at = new Date()): Book {
   return new Book({
     title, publisher: 'Harness', cover: '', author: `Author ${n % 97}`, price: 500 + (n % 1000), asin: `A${n}`, pages: 100 + (n % 400),
-    memo: n % 3 === 0 ? 'memo' : '', isRead: n % 2 === 0, score: n % 101, updatedAt: now, createdAt: now, isLiked: n % 5 === 0,
+    memo: n % 3 === 0 ? 'memo' : '', isRead: n % 2 === 0, score: n % 101, updatedAt: at, createdAt: at, isLiked: n % 5 === 0,
   });
 }
 
@@ -56,15 +60,18 @@ const api = {
     return Number((await db.query('SELECT COUNT(*) AS n FROM Book'))[0].n);
   },
 
-  /** Fills the shelf in batches: books, then re-readings, photos and tags. */
-  async seed(books: number, rereads = 0, photos = 0, tags = 0): Promise<void> {
+  /**
+   * Fills the shelf in batches: books, then re-readings, photos and tags. `spreadDates` spreads
+   * the books' and re-readings' dates over ten years, as a shelf kept for years has them.
+   */
+  async seed(books: number, rereads = 0, photos = 0, tags = 0, spreadDates = false): Promise<void> {
     const db = await store.get(databaseProvider).database();
     const have = Number((await db.query('SELECT COUNT(*) AS n FROM Book'))[0].n);
     const stamp = iso(new Date());
     for (let start = have; start < books; start += 2000) {
       const statements = [];
       for (let n = start; n < Math.min(books, start + 2000); n++) {
-        const b = sampleBook(`Seed ${n}`, n).toJson();
+        const b = sampleBook(`Seed ${n}`, n, spreadDates ? spreadDate(n) : undefined).toJson();
         statements.push({
           sql: 'INSERT INTO Book (title, publisher, cover, author, price, asin, pages, memo, isRead, score, updatedAt, createdAt, isLiked) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)',
           params: [b.title, b.publisher, b.cover, b.author, b.price, b.asin, b.pages, b.memo, b.isRead, b.score, b.updatedAt, b.createdAt, b.isLiked],
@@ -73,7 +80,10 @@ const api = {
       await db.batch(statements);
     }
     const extra = [];
-    for (let n = 0; n < rereads; n++) extra.push({ sql: 'INSERT INTO Rereads (book_id, memo, rereadedAt, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)', params: [1 + (n % books), '', stamp, stamp, stamp] });
+    for (let n = 0; n < rereads; n++) {
+      const at = spreadDates ? iso(spreadDate(n + books)) : stamp;
+      extra.push({ sql: 'INSERT INTO Rereads (book_id, memo, rereadedAt, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)', params: [1 + (n % books), '', at, at, at] });
+    }
     for (let n = 0; n < photos; n++) extra.push({ sql: 'INSERT INTO Photos (book_id, path, createdAt, updatedAt) VALUES (?, ?, ?, ?)', params: [1 + (n % books), `${n}.jpg`, stamp, stamp] });
     for (let n = 0; n < tags; n++) extra.push({ sql: 'INSERT INTO Tags (name, tagOrder, createdAt, updatedAt) VALUES (?, ?, ?, ?)', params: [`tag ${n}`, n, stamp, stamp] });
     if (extra.length > 0) await db.batch(extra);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { unzipSync, zipSync } from 'fflate';
 import { createInMemoryStorage } from '../../src/services/database/in-memory-storage-host';
+import { fixtureBytes } from '../../src/services/database/test-support';
 
 /** The rows of every table of a database file, read with the engine in Node. */
 export async function tableRows(bytes: Uint8Array): Promise<Record<string, unknown>> {
@@ -53,14 +54,7 @@ export async function shelfArchiveParts(): Promise<{ database: Uint8Array; photo
 
 /** A database file that is SQLite at version 10 but holds none of our tables. */
 export async function foreignDatabase(): Promise<Uint8Array> {
-  const storage = await createInMemoryStorage();
-  const db = new storage.sqlite3.oo1.DB(':memory:');
-  try {
-    db.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, text TEXT); PRAGMA user_version = 10;');
-    return storage.sqlite3.capi.sqlite3_js_db_export(db);
-  } finally {
-    db.close();
-  }
+  return fixtureBytes((await createInMemoryStorage()).sqlite3, 'not-ours.sql');
 }
 
 export { zipSync };

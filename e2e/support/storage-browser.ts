@@ -63,7 +63,7 @@ export type StorageHarness = {
   addBook(title: string): Promise<number>;
   titles(): Promise<string[]>;
   count(): Promise<number>;
-  seed(books: number, rereads?: number, photos?: number, tags?: number): Promise<void>;
+  seed(books: number, rereads?: number, photos?: number, tags?: number, spreadDates?: boolean): Promise<void>;
   timeAdds(count: number): Promise<number[]>;
   loadAllLists(): Promise<{ ms: number; sizes: number[] }>;
   compress(base64: string, type: string): Promise<{ same: boolean; width: number; height: number; type: string; hasExif: boolean; topLeft: number[] }>;

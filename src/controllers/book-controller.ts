@@ -8,6 +8,7 @@ import { selectedBookProvider } from '../providers/record-selections';
 import { resultActionProvider } from '../providers/result-action-provider';
 import { storageClientProvider } from '../providers/storage-client-provider';
 import { BOOK_ALREADY_EXISTS, bookRepositoryProvider } from '../repositories/book-repository';
+import { loadedBooksAtom } from '../repositories/loaded-books';
 import { ListController, removeById, replaceById } from './list-controller';
 
 /** An absolute URI: a scheme and no fragment. */
@@ -23,6 +24,11 @@ export class BookController extends ListController<Book> {
 
   private get repository() {
     return this.store.get(bookRepositoryProvider);
+  }
+
+  protected override setState(value: AsyncValue<readonly Book[]>): void {
+    super.setState(value);
+    if (value.status === 'data') this.store.set(loadedBooksAtom, value.value);
   }
 
   private post(action: 'add' | 'update' | 'delete', status: number): void {

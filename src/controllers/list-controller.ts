@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { AsyncValue } from '../common/async-value';
 import { isStorageError } from '../platform/storage/storage-errors';
-import { crashReporterProvider } from '../providers/crash-reporter-provider';
+import { reportFatal } from '../providers/crash-reporter-provider';
 import type { Notifier, Store } from '../providers/provider-kit';
 
 /**
@@ -72,11 +72,7 @@ export abstract class ListController<T> implements Notifier<AsyncValue<readonly 
   }
 
   protected report(error: unknown): void {
-    try {
-      this.store.get(crashReporterProvider).recordError(error, { fatal: true });
-    } catch {
-      console.error(error);
-    }
+    reportFatal(this.store, error);
   }
 }
 

@@ -4,7 +4,7 @@ import { useDesignScale } from '../common/design-scale';
 import { AppIconTypeExtension, type AppIconType } from './app-icon-type';
 
 /** The launcher icon's preview picture, filling its box with rounded corners. */
-export function AppIconPreview({ type, size }: { type: AppIconType; size: number }) {
+export function AppIconPreview({ type, size }: { type: AppIconType; size: number | string }) {
   const brightness = useBrightness();
   const { w } = useDesignScale();
   const radius = AppIconTypeExtension.cornerRadius * w;

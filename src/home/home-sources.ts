@@ -17,6 +17,9 @@ const homeSources: readonly Atom<AsyncValue<unknown>>[] = [
   appStatusControllerProvider.state,
 ];
 
-/** True once every source holds data; false while any loads or holds an error. */
-export const homeSourcesReadyAtom = atom((get) => homeSources.every((source) => get(source).status === 'data'));
+/**
+ * True once every source holds data; false while any loads or holds an error. Every source is
+ * read each time, so that all of them start loading together rather than one after another.
+ */
+export const homeSourcesReadyAtom = atom((get) => homeSources.map((source) => get(source).status).every((status) => status === 'data'));
 homeSourcesReadyAtom.debugLabel = 'homeSourcesReady';

@@ -3,11 +3,17 @@ import { atom } from 'jotai';
 import type { ShowToast } from '../common/toast-host';
 import { pick, type AppLocale } from '../l10n/l10n';
 import type { AppNavigator } from '../navigation/navigator';
+import { inviteControllerProvider } from '../controllers/invite-controller';
+import { isCloudError } from '../platform/cloud/cloud';
+import { isV4Uuid } from '../platform/cloud/invitation-protocol';
+import { newInviteCode } from '../models/invite-code';
 import { isStorageError } from '../platform/storage/storage-errors';
+import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import type { Store } from '../providers/provider-kit';
 import { firstLaunchTimeProvider } from '../providers/shared-selections';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
 import { bookRepositoryProvider } from '../repositories/book-repository';
+import { inviteRepositoryProvider } from '../repositories/invite-repository';
 import { ioProvider } from '../services/io/io';
 import { announcementGateProvider } from '../launch-counter/announcement-gate';
 import { homeLaunchCountersProvider } from './launch-counters';
@@ -26,6 +32,8 @@ export interface PostFrameContext {
   isMounted(): boolean;
   readonly showToast: ShowToast;
   readonly now?: () => Date;
+  /** Makes a new invitation code (a random v4 UUID by default). */
+  readonly newCode?: () => string;
 }
 
 /** Set once the chain has started in this store: it runs once per start. */
@@ -128,21 +136,43 @@ export async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void
   await ctx.navigator.push(() => createElement(AnnouncementPage, { launchCounter: counter }), { kind: 'fullscreenDialog' });
 }
 
-/** Opens the launcher-icon page once when the invitation counter is due. Not wired yet: the page does not exist. */
+/** Opens the icon page when the invitation counter is due, waits until it is closed, then never again. */
 export async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
-  void ctx;
+  const counter = ctx.store.get(homeLaunchCountersProvider).invitation;
+  if (!counter.isConditionMet) return;
+  const { IconChangePage } = await import('../pages/settings/icon-change-page');
+  await ctx.navigator.push(() => createElement(IconChangePage), { kind: 'fullscreenDialog' });
+  await counter.callEvent('neverShow');
 }
 
 /** On the very first run: the invitation link, then the first-launch time. */
 export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
   if (ctx.store.get(firstLaunchTimeProvider) !== null) return;
-  await initDynamicLinks(ctx);
+  try {
+    await initDynamicLinks(ctx);
+  } catch (error) {
+    // The invitation server cannot be reached: the first launch stays unrecorded and is tried again at the next start.
+    if (!isCloudError(error)) throw error;
+    console.debug('the invitation link could not be registered', error);
+    return;
+  }
   const now = ctx.now?.() ?? new Date();
   await ctx.store.get(sharedPreferencesProvider).setString(FIRST_LAUNCH_TIME_KEY, formatLocalDateTime(now));
   ctx.store.set(firstLaunchTimeProvider, now);
 }
 
-/** Registers the newcomer of the invitation link that installed the app. Not wired yet: invitations do not exist. */
+/** Reads the link that opened the app and registers the newcomer when it carries a code. */
 export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
-  void ctx;
+  const link = await ctx.store.get(firebaseDynamicLinksProvider).getInitialLink();
+  await dispatchDeepLink(ctx, link);
+}
+
+/** The newcomer of an invitation link: a new code of its own, invited by the link's code. */
+export async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
+  const inviter = link?.searchParams.get('code');
+  // Only a code the server can hold: anything else would be refused at every start.
+  if (!isV4Uuid(inviter)) return;
+  const code = (ctx.newCode ?? newInviteCode)();
+  await ctx.store.get(inviteControllerProvider.notifier).addInvite(code, inviter);
+  await ctx.store.get(inviteRepositoryProvider).addUsedBy(code, inviter);
 }

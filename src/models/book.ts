@@ -201,11 +201,16 @@ export class Book {
   }
 }
 
-/** The row with the cover rewrite applied and NULL book columns read as their neutral value. */
+/**
+ * The row with the cover rewrite applied and NULL book columns read as their neutral value; a row
+ * that needs neither is answered as it is, without a copy.
+ */
 export function bookRowDefaults(row: JsonMap, textColumns: readonly string[] = TEXT_COLUMNS, integerColumns: readonly string[] = INTEGER_COLUMNS): JsonMap {
-  const copy: Record<string, unknown> = { ...row };
-  for (const key of textColumns) if (copy[key] === null || copy[key] === undefined) copy[key] = '';
-  for (const key of integerColumns) if (copy[key] === null || copy[key] === undefined) copy[key] = 0;
-  copy.cover = rewriteCover(copy.cover);
-  return copy;
+  let copy: Record<string, unknown> | undefined;
+  for (const key of textColumns) if (row[key] === null || row[key] === undefined) (copy ??= { ...row })[key] = '';
+  for (const key of integerColumns) if (row[key] === null || row[key] === undefined) (copy ??= { ...row })[key] = 0;
+  const cover = (copy ?? row).cover;
+  const rewritten = rewriteCover(cover);
+  if (rewritten !== cover) (copy ??= { ...row }).cover = rewritten;
+  return copy ?? row;
 }

@@ -34,3 +34,28 @@ describe('Iso8601StringConverter', () => {
     },
   );
 });
+
+describe('Iso8601StringConverter on the written form', () => {
+  // The written form takes a shortcut: it must read every text exactly as the full reader does.
+  it.each([
+    ['2024-02-29T23:59:59.999Z', Date.UTC(2024, 1, 29, 23, 59, 59, 999)],
+    ['2000-02-29T00:00:00.000Z', Date.UTC(2000, 1, 29)],
+    ['1970-01-01T00:00:00.000Z', 0],
+    ['0100-03-01T00:00:00.000Z', Date.UTC(100, 2, 1)],
+    ['9999-12-31T23:59:59.999Z', Date.UTC(9999, 11, 31, 23, 59, 59, 999)],
+  ])('reads %s as that instant', (text, ms) => {
+    expect(Iso8601StringConverter.fromJson(text).getTime()).toBe(ms);
+  });
+
+  it('reads the years before 100 as written, not as 1900 onwards', () => {
+    const d = Iso8601StringConverter.fromJson('0042-06-01T00:00:00.000Z');
+    expect([d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()]).toEqual([42, 5, 1]);
+  });
+
+  it.each(['2023-02-29T00:00:00.000Z', '1900-02-29T00:00:00.000Z', '2024-04-31T00:00:00.000Z', '2024-00-10T00:00:00.000Z', '2024-01-00T00:00:00.000Z', '2024-01-02T24:00:00.000Z', '2024-01-02T03:60:00.000Z', '2024-01-02T03:04:60.000Z', '2024-01-02T03:04:05.00xZ', '2024-01-02T03:04:05.000z0', '2024-1-02T03:04:05.000Z0', '2024-01-02X03:04:05.000Z'])(
+    'rejects %j',
+    (text) => {
+      expect(() => Iso8601StringConverter.fromJson(text)).toThrow(TypeError);
+    },
+  );
+});

@@ -23,6 +23,44 @@ export class DateFormatError extends TypeError {
   }
 }
 
+/** The digit at `i`, or -1. */
+function digit(text: string, i: number): number {
+  const c = text.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = digit(text, i);
+    if (d < 0) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The written form "YYYY-MM-DDTHH:MM:SS.sssZ" read without the pattern and without local-time
+ * conversion: every stored date the app wrote, so whole-table reads stay cheap. Answers
+ * undefined for any other text, which the full reader then takes.
+ */
+function readWrittenForm(text: string): Date | undefined {
+  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z') {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const ms = digits(text, 20, 3);
+  // Date.UTC reads the years 0 to 99 as 1900 onwards: those take the full reader.
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || ms < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return undefined;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+}
+
 export const Iso8601StringConverter = {
   toJson(date: Date): string {
     if (Number.isNaN(date.getTime())) throw new DateFormatError(String(date));
@@ -31,6 +69,8 @@ export const Iso8601StringConverter = {
 
   fromJson(text: string): Date {
     if (typeof text !== 'string') throw new DateFormatError(text);
+    const written = readWrittenForm(text);
+    if (written) return written;
     const m = STORED_DATE.exec(text);
     if (!m) throw new DateFormatError(text);
     const year = Number(m[1]);

@@ -2,6 +2,8 @@ import { atom } from 'jotai';
 import type { UrlLauncher, StoreSettings } from '../common/launch-url';
 import type { BarcodeScanner } from '../platform/barcode-scanner/barcode-scanner';
 import type { CameraPermission } from '../platform/camera-permission/camera-permission';
+import type { Clipboard } from '../platform/clipboard/clipboard';
+import type { LauncherIconSwitcher } from '../platform/launcher-icon/launcher-icon';
 import type { Haptics } from '../platform/haptics/haptics';
 import type { HttpService, HttpServiceOptions } from '../services/http-service/http-service';
 import { appSettingsProvider } from './app-settings-provider';
@@ -18,6 +20,11 @@ export const cameraPermissionProvider = overrideProvider<CameraPermission>('came
 export const hapticsProvider = overrideProvider<Haptics>('hapticsProvider');
 /** Opens outside addresses (`createWebUrlLauncher()` on the web). */
 export const urlLauncherProvider = overrideProvider<UrlLauncher>('urlLauncherProvider');
+
+/** The system clipboard (`webClipboard()` on the web). */
+export const clipboardProvider = overrideProvider<Clipboard>('clipboardProvider');
+/** The launcher-icon switcher the icon page registers its aliases with (`WebLauncherIcon` on the web). */
+export const launcherIconProvider = overrideProvider<LauncherIconSwitcher>('launcherIconProvider');
 
 /** The lookups the search pages make. */
 export type CatalogueLookup = Pick<HttpService, 'searchGoogleBooks' | 'searchRakutenBooks' | 'getBookByIsbn'>;

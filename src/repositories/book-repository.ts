@@ -4,7 +4,9 @@ import type { Tag } from '../models/tag';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
 import type { SqlValue } from '../services/database/sql-types';
-import { readRows, readTable } from './row-reader';
+import { fromBookColumns } from '../services/database/book-columns';
+import { booksById, loadedBooksAtom } from './loaded-books';
+import { noteLeftOutRows, readRows } from './row-reader';
 import { requireId, updateById } from './sql';
 import { guardedWrite } from './write-guard';
 
@@ -17,9 +19,16 @@ const FILTERED_BOOKS_SQL = (placeholders: string) =>
   ['SELECT distinct Book.*', 'FROM Tags', 'INNER JOIN books_tags ON Tags.id = books_tags.tag_id', 'INNER JOIN Book ON Book.id = books_tags.book_id', `WHERE Tags.id IN (${placeholders});`].join('\n');
 
 // Read and want-to-read split as `Book` reads `isRead`: only the integer 1 is read.
-const SEARCH_WHERE = ['isRead = 1', 'isRead IS NOT 1', 'isLiked = 1'].map(
-  (filter) => `SELECT * FROM Book WHERE ${filter} and (title LIKE ? or author LIKE ? or memo LIKE ?)`,
-);
+const SEARCH_FILTERS = ['isRead = 1', 'isRead IS NOT 1', 'isLiked = 1'];
+const searchSql = (columns: string) => SEARCH_FILTERS.map((filter) => `SELECT ${columns} FROM Book WHERE ${filter} and (title LIKE ? or author LIKE ? or memo LIKE ?)`);
+
+const SEARCH_WHERE = searchSql('*');
+// The three filters over one scan: each list is the scan's matches that pass it, in the same order.
+// A match is one integer, the id times 4 plus 2 when read and 1 when liked: a broad text answers little.
+const SEARCH_MATCHES =
+  'SELECT id * 4 + (isRead IS 1) * 2 + (isLiked IS 1) AS m FROM Book WHERE title LIKE ? or author LIKE ? or memo LIKE ?';
+/** More unknown matches than this are read whole rather than by id. */
+const MAX_ROWS_BY_ID = 500;
 
 /** The `Book` table. */
 export class BookRepository {
@@ -38,8 +47,11 @@ export class BookRepository {
     return rows.length === 0;
   }
 
+  /** Converted in the storage worker: the whole table crosses as columns, not rows to convert here. */
   async retrieveBooks(): Promise<Book[]> {
-    return readTable(this.store, 'Book', await (await this.db()).query('SELECT * FROM Book'), Book.fromDocument);
+    const columns = await (await this.db()).queryBooks('SELECT * FROM Book');
+    noteLeftOutRows(this.store, 'Book', columns.unreadable);
+    return fromBookColumns(columns);
   }
 
   async retrieveBook(id: number): Promise<Book | undefined> {
@@ -54,11 +66,37 @@ export class BookRepository {
     return this.books(rows);
   }
 
-  /** [read matches, unread matches, liked matches] of title, author or memo. */
+  /**
+   * [read matches, unread matches, liked matches] of title, author or memo, each in the engine's
+   * order. Once the book list is loaded one scan answers the matches' ids and flags, and a match
+   * takes the loaded book: a broad text then costs no conversion of its rows. Only matches the
+   * list does not hold (yet) are read as rows.
+   */
   async searchBooks(text: string): Promise<[Book[], Book[], Book[]]> {
     const db = await this.db();
     const pattern = `%${text}%`;
-    const [read, unread, liked] = await Promise.all(SEARCH_WHERE.map((sql) => db.query(sql, [pattern, pattern, pattern])));
+    const params = [pattern, pattern, pattern];
+    const loaded = this.store.get(loadedBooksAtom);
+    if (loaded) {
+      const matches = (await db.query(SEARCH_MATCHES, params)).map((row) => Number(row.m));
+      const known = booksById(loaded);
+      const unknown = matches.map((m) => Math.floor(m / 4)).filter((id) => !known.has(id));
+      if (unknown.length <= MAX_ROWS_BY_ID) {
+        const rows = unknown.length === 0 ? [] : await db.query(`SELECT * FROM Book WHERE id IN (${unknown.map(() => '?').join(',')})`, unknown);
+        const fetched = booksById(this.books(rows));
+        const lists: [Book[], Book[], Book[]] = [[], [], []];
+        for (const m of matches) {
+          const id = Math.floor(m / 4);
+          const flags = m - id * 4;
+          const book = known.get(id) ?? fetched.get(id);
+          if (!book) continue;
+          lists[flags >= 2 ? 0 : 1].push(book);
+          if (flags % 2 === 1) lists[2].push(book);
+        }
+        return lists;
+      }
+    }
+    const [read, unread, liked] = await Promise.all(SEARCH_WHERE.map((sql) => db.query(sql, params)));
     return [this.books(read), this.books(unread), this.books(liked)];
   }
 

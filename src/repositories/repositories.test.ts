@@ -39,6 +39,26 @@ async function setup() {
 }
 
 describe('BookRepository', () => {
+  it('reads every row as Book.fromDocument does, leaving out and reporting a row it cannot read', async () => {
+    const { books, db, crashes } = await setup();
+    const insert = 'INSERT INTO Book (id, title, publisher, cover, author, price, asin, pages, memo, isRead, score, isLiked, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+    const rows: (string | number | null)[][] = [
+      [1, 'Kokoro', 'P', '', 'Natsume', 700, 'A1', 300, 'memo', 1, 90, 1, '2024-05-01T10:00:00.000Z', '2024-05-02T10:00:00.000Z'],
+      [2, null, null, null, null, null, 'A2', null, null, null, null, null, '2024-05-01 10:00:00', '2024-05-01T19:00:00+09:00'],
+      [3, 'Old cover', 'P', `${legacyCoverBaseUrl}/1234`, 'A', 0, 'A3', 0, '', 2, 0, 0, '2024-05-01T10:00:00Z', '2024-05-01T10:00:00.000Z'],
+      [4, 'Bad date', 'P', '', 'A', 0, 'A4', 0, '', 1, 0, 0, 'yesterday', '2024-05-01T10:00:00.000Z'],
+      [5, 'Last', 'P', 'cover.jpg', 'A', 1500, 'A5', 10, '', 0, 100, 1, '2000-02-29T23:59:59.999Z', '1999-12-31T00:00:00.000Z'],
+    ];
+    await db.batch(rows.map((params) => ({ sql: insert, params })));
+    const read = await books.retrieveBooks();
+    const expected = (await db.query('SELECT * FROM Book')).filter((row) => row.id !== 4).map((row) => Book.fromDocument(row));
+    expect(read.map((b) => b.id)).toEqual([1, 2, 3, 5]);
+    read.forEach((b, i) => expect(b.equals(expected[i]), b.toString()).toBe(true));
+    expect(read[2].cover).toBe(`${librarySearchBaseUrl}/thumbnail/1234.jpg`);
+    expect(crashes.reports.map((r) => r.reason)).toEqual(['Unreadable Book row (id 4) left out']);
+    expect(crashes.reports[0].error).toBeInstanceOf(TypeError);
+  });
+
   it('creates a book once per asin and title', async () => {
     const { books } = await setup();
     const id = await books.createBook(book());

@@ -25,10 +25,23 @@ export function readRows<T>(store: Store, table: string, rows: readonly SqlRow[]
 /** As `readRows`, for a read of the whole table: the number left out becomes the table's count. */
 export function readTable<T>(store: Store, table: RecordTable, rows: readonly SqlRow[], convert: (row: SqlRow) => T): T[] {
   const { records, leftOut } = convertRows(store, table, rows, convert);
+  countLeftOut(store, table, leftOut);
+  return records;
+}
+
+/**
+ * For a whole-table read converted where it was read (the storage worker): reports the rows it
+ * left out, as `readTable` does, and makes their number the table's count.
+ */
+export function noteLeftOutRows(store: Store, table: RecordTable, leftOut: readonly { readonly id?: SqlRow[string]; readonly message: string }[]): void {
+  for (const row of leftOut) reportUnreadableRow(store, table, row, new TypeError(row.message));
+  countLeftOut(store, table, leftOut.length);
+}
+
+function countLeftOut(store: Store, table: RecordTable, leftOut: number): void {
   if ((store.get(unreadableRowsProvider)[table] ?? 0) !== leftOut) {
     store.set(unreadableRowsProvider, (counts) => ({ ...counts, [table]: leftOut }));
   }
-  return records;
 }
 
 function convertRows<T>(store: Store, table: string, rows: readonly SqlRow[], convert: (row: SqlRow) => T): { records: T[]; leftOut: number } {
@@ -49,7 +62,8 @@ function convertRows<T>(store: Store, table: string, rows: readonly SqlRow[], co
 // Rows already reported in a store's run: lists are read again and again, a report goes once.
 const reported = new WeakMap<Store, Set<string>>();
 
-function reportUnreadableRow(store: Store, table: string, row: SqlRow, error: TypeError): void {
+/** Reports a row left out because it cannot be read; the row needs only its id. */
+function reportUnreadableRow(store: Store, table: string, row: { readonly id?: SqlRow[string] }, error: TypeError): void {
   const reason = `Unreadable ${table} row (id ${String(row.id)}) left out`;
   const seen = reported.get(store) ?? new Set<string>();
   reported.set(store, seen);

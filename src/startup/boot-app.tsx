@@ -7,8 +7,10 @@ import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import type { Store } from '../providers/provider-kit';
 import { databaseOpenFailureProvider, storageClientProvider } from '../providers/storage-client-provider';
 import { setWebPlatformServices } from '../providers/web-platform-services';
+import { applyLauncherIcon } from '../platform/launcher-icon/web-launcher-icon';
+import { launcherIconProvider } from '../providers/platform-services';
 import { StorageError } from '../platform/storage/storage-errors';
-import { createWebStorage } from '../services/database/web-storage-host';
+import { createWebStorage, type WebStorage } from '../services/database/web-storage-host';
 import { runStartup } from './run-startup';
 import { renderStartupFailure } from './startup-failure-page';
 import { webPlatform } from './web-platform';
@@ -16,6 +18,8 @@ import { webPlatform } from './web-platform';
 export interface BootOptions {
   /** Last changes to the store before the root renders (test pages put stand-ins here). */
   configure?: (store: Store, navigator: AppNavigator) => void;
+  /** The storage worker, when the page started it already; otherwise it starts here. */
+  storage?: WebStorage;
 }
 
 /** Runs the start-up in the browser and renders the app root into #root. */
@@ -25,13 +29,14 @@ export async function bootApp(options: BootOptions = {}): Promise<Store> {
 
   let frameDone!: () => void;
   const firstFrame = new Promise<void>((resolve) => (frameDone = resolve));
-  // The storage worker starts loading alongside the rest of the start-up.
-  const storage = createWebStorage();
+  // The storage worker loads alongside the rest of the start-up.
+  const storage = options.storage ?? createWebStorage();
   const { store } = await runStartup(webPlatform(firstFrame));
   const reporter = store.get(crashReporterProvider);
   const appNavigator = new AppNavigator();
   store.set(storageClientProvider, storage.client);
   setWebPlatformServices(store, appNavigator);
+  applyLauncherIcon(document, store.get(launcherIconProvider).current());
   storage.ready.catch((error: unknown) => {
     // Another tab owns the storage, or the pool cannot be opened: the home shows why.
     if (error instanceof StorageError) store.set(databaseOpenFailureProvider, error);

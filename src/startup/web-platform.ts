@@ -15,13 +15,15 @@ export const DOCUMENTS_PATH = 'documents';
 
 /** The browser's platform services; `afterFirstFrame` tasks run once `firstFrame` resolves. */
 export function webPlatform(firstFrame: Promise<void>): StartupPlatform {
+  // The address the app was opened with, before navigation changes it: an invitation link's code.
+  const openedAt = location.href;
   return {
     adsConsent: webAdsConsent,
     mobileAds: webMobileAds,
     afterFirstFrame: (task) => void firstFrame.then(task),
     precacheImage: (path) => precacheImage(`/${path}`),
     cloudOptions: builtInCloudOptions(),
-    initializeCloud: (options) => initializeWebCloudApp(options, location.href),
+    initializeCloud: (options) => initializeWebCloudApp(options, openedAt),
     loadSettingsAsset: () => loadSettingsAsset(),
     splashScreen: htmlSplashScreen(),
     openPreferences: async () => WebPreferences.open(),

@@ -43,6 +43,10 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
     return saved && saved.layout === listType ? saved.items : undefined;
   });
 
+  // One key function per list: a new one each render would make the virtualizer lay out every row again.
+  // Grid rows and cards never share a key: a card's element reused as a grid row would stay
+  // observed without its index.
+  const getItemKey = useCallback((row: number) => (isGrid ? `grid-${row}` : (books[row].id ?? `card-${row}`)), [books, isGrid]);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroll.element,
@@ -55,9 +59,7 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
     useFlushSync: false,
     // Until the element is measured: the window, so that the first frame already shows rows.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    // Grid rows and cards never share a key: a card's element reused as a grid row would stay
-    // observed without its index.
-    getItemKey: (row) => (isGrid ? `grid-${row}` : (books[row].id ?? `card-${row}`)),
+    getItemKey,
   });
 
   useLayoutEffect(() => {

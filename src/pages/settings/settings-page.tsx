@@ -4,6 +4,7 @@ import {
   mdiDatabaseSync,
   mdiFileDelimitedOutline,
   mdiFormatFont,
+  mdiGiftOutline,
   mdiHelpCircleOutline,
   mdiInformationOutline,
   mdiShareVariantOutline,
@@ -29,6 +30,7 @@ import { BackupPage } from './backup-page';
 import { openContactPage } from './contact-route';
 import { exportShelfAsCsv } from './csv-action';
 import { FontChangePage } from './font-change-page';
+import { IconChangePage } from './icon-change-page';
 import { LanguagePage } from './language-page';
 import { openQuestionPage } from './question-page';
 import { SettingsCard, SettingsRow } from './settings-card';
@@ -76,6 +78,9 @@ export function SettingsPage() {
   return (
     <section className="settings-page" data-testid="settings-page">
       <div className="settings-page__scroll">
+        <Group caption={t(settingsTexts.rewards)}>
+          <SettingsRow title={t(settingsTexts.iconCampaign)} iconPath={mdiGiftOutline} onTap={() => void nav.push(() => <IconChangePage />)} />
+        </Group>
         <Group caption={t(settingsTexts.settings)}>
           <SettingsRow title={t(settingsTexts.theme)} iconPath={mdiBrushVariant} onTap={() => void nav.push(() => <ThemePage />)} />
           <SettingsRow title={t(settingsTexts.font)} iconPath={mdiFormatFont} onTap={() => void nav.push(() => <FontChangePage />)} />

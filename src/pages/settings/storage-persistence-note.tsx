@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import type { TextPair } from '../../l10n/l10n';
-import { useText } from '../../l10n/locale-context';
+import { useIsJapanese, useText } from '../../l10n/locale-context';
 import { storagePersistenceControllerProvider } from '../../controllers/storage-persistence-controller';
 
 export const storagePersistenceTexts = {
@@ -20,6 +20,8 @@ export const storagePersistenceTexts = {
 export function StoragePersistenceNote({ onOpenBackup }: { onOpenBackup: () => void }) {
   const t = useText();
   const kept = useAtomValue(storagePersistenceControllerProvider.state);
+  // Japanese sentences follow each other without a space.
+  const gap = useIsJapanese() ? '' : ' ';
   if (kept === null) return null;
   return (
     <p className="settings-page__storage-note" data-testid="storage-persistence-note">
@@ -27,7 +29,10 @@ export function StoragePersistenceNote({ onOpenBackup }: { onOpenBackup: () => v
         t(storagePersistenceTexts.kept)
       ) : (
         <>
-          {t(storagePersistenceTexts.mayClear)} {t(storagePersistenceTexts.whatHelps)}{' '}
+          {t(storagePersistenceTexts.mayClear)}
+          {gap}
+          {t(storagePersistenceTexts.whatHelps)}
+          {gap}
           <button type="button" className="settings-page__storage-link" onClick={onOpenBackup}>
             {t(storagePersistenceTexts.makeBackup)}
           </button>

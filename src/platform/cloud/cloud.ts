@@ -63,3 +63,19 @@ export class CloudUnavailableError extends Error {
     this.name = 'CloudUnavailableError';
   }
 }
+
+/** The store or the link service answered with a failure, or could not be reached. */
+export class CloudRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'CloudRequestError';
+  }
+}
+
+/** The ordinary failures of the cloud services, which callers handle. */
+export function isCloudError(error: unknown): error is Error {
+  return error instanceof CloudRequestError || error instanceof CloudUnavailableError;
+}

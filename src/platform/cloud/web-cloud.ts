@@ -1,4 +1,6 @@
-import { CloudUnavailableError, type CloudApp, type CloudDocumentStore, type CloudOptions, type ShortLinkService } from './cloud';
+import type { CloudApp, CloudOptions } from './cloud';
+import { ServerDocumentStore } from './server-document-store';
+import { ServerShortLinks } from './server-short-links';
 
 /** The built-in options, given at build time as VITE_CLOUD_* variables (all empty when unset). */
 export function builtInCloudOptions(env: Record<string, string | undefined> = import.meta.env): CloudOptions {
@@ -12,16 +14,6 @@ export function builtInCloudOptions(env: Record<string, string | undefined> = im
   };
 }
 
-const unavailableStore: CloudDocumentStore = {
-  get: () => Promise.reject(new CloudUnavailableError('The cloud document store')),
-  set: () => Promise.reject(new CloudUnavailableError('The cloud document store')),
-  update: () => Promise.reject(new CloudUnavailableError('The cloud document store')),
-  onSnapshot: (_c, _id, _listener, onError) => {
-    queueMicrotask(() => onError?.(new CloudUnavailableError('The cloud document store')));
-    return () => {};
-  },
-};
-
 /** The address the app was opened at, when it carries an invitation code. */
 function initialLinkFrom(location: string | undefined): URL | null {
   if (!location) return null;
@@ -34,14 +26,16 @@ function initialLinkFrom(location: string | undefined): URL | null {
 }
 
 /**
- * The web's cloud project client. No cloud service is reachable from this build, so the
- * document store and link building fail with `CloudUnavailableError`; callers treat that as a
- * network failure.
+ * The web's cloud project client: the document store and the short links are the app's own
+ * server, reached through its same-origin routes.
  */
 export function initializeWebCloudApp(options: CloudOptions, location?: string): Promise<CloudApp> {
-  const shortLinks: ShortLinkService = {
-    buildShortLink: () => Promise.reject(new CloudUnavailableError('Short links')),
-    getInitialLink: () => Promise.resolve(initialLinkFrom(location)),
-  };
-  return Promise.resolve({ options, documentStore: () => unavailableStore, shortLinks: () => shortLinks });
+  const store = new ServerDocumentStore({
+    fetch: (input, init) => fetch(input, init),
+    EventSource,
+    setTimeout: (f, ms) => setTimeout(f, ms),
+    clearTimeout: (id) => clearTimeout(id),
+  });
+  const shortLinks = new ServerShortLinks((input, init) => fetch(input, init), initialLinkFrom(location));
+  return Promise.resolve({ options, documentStore: () => store, shortLinks: () => shortLinks });
 }

@@ -96,3 +96,26 @@ describe('rereadsByBookIdProvider', () => {
     expect(env.store.get(rereadsByBookIdProvider(999))).toEqual([]);
   });
 });
+
+describe('re-reading joins at start', () => {
+  it.each([
+    ['allRereadsProvider', allRereadsProvider, 'retrieveRereadsForAllBooks'],
+    ['allReadRereadsProvider', allReadRereadsProvider, 'retrieveRereadsForReadBooks'],
+    ['allUnreadRereadsProvider', allUnreadRereadsProvider, 'retrieveRereadsForUnreadBooks'],
+  ] as const)('%s reads only once both lists have loaded', async (_name, provider, method) => {
+    const env = await derivedStore();
+    const [read] = await storeBooks(env.store, [book({ title: 'read' }), book({ title: 'unread', isRead: false })]);
+    await storeReread(env.store, read.id as number, local(2024, 3, 1));
+    const original = RereadRepository.prototype[method];
+    const inputsAtRead: string[] = [];
+    vi.spyOn(RereadRepository.prototype, method).mockImplementation(function (this: RereadRepository) {
+      inputsAtRead.push(`${env.store.get(bookControllerProvider.state).status} ${env.store.get(rereadControllerProvider.state).status}`);
+      return original.call(this);
+    });
+    // Watched before either list has loaded, as the activity tab is at start.
+    const value = await watchUntil(env.store, provider, (v) => v.status === 'data');
+    expect(inputsAtRead.length).toBeGreaterThan(0);
+    expect(inputsAtRead.every((inputs) => inputs === 'data data')).toBe(true);
+    expect(value.status === 'data' && value.value.length).toBe(method === 'retrieveRereadsForUnreadBooks' ? 0 : 1);
+  });
+});

@@ -22,11 +22,16 @@ export const rereadsByBookIdProvider = atomFamily((bookId: number): Atom<readonl
 
 type JoinRead = (repository: RereadRepository) => Promise<ActivityReread[]>;
 
+/** Never settles: a join asked while its inputs load stays loading until they are there. */
+const untilInputsLoad = new Promise<never>(() => {});
+
 function join(name: string, read: JoinRead): Atom<AsyncValue<readonly ActivityReread[]>> {
   return asyncDerived<readonly ActivityReread[]>(name, (get) => {
-    get(rereadControllerProvider.state);
-    get(bookControllerProvider.state);
+    const rereads = get(rereadControllerProvider.state);
+    const books = get(bookControllerProvider.state);
     const repository = get(rereadRepositoryProvider);
+    // Read once both lists are loaded: an answer read before would be replaced at once.
+    if (rereads.status === 'loading' || books.status === 'loading') return () => untilInputsLoad;
     return () => read(repository);
   });
 }

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageError } from '../../platform/storage/storage-errors';
+import { bookControllerProvider } from '../../controllers/book-controller';
 import { BookRepository } from '../../repositories/book-repository';
 import { searchProvider } from '../shared-selections';
 import { searchBooksProvider } from './index';
 import type { ShelfLists } from './shelf-lists-type';
+import { Book } from '../../models/book';
 import { book, derivedStore, storeBooks, titles, watchUntil } from './test-fixtures';
 
 afterEach(() => vi.restoreAllMocks());
@@ -100,5 +102,56 @@ describe('searchBooksProvider', () => {
     await storeBooks(env.store, [book({ title: 'Kokoro II', asin: 'K2' })]);
     const again = await watchUntil(env.store, searchBooksProvider, (v) => v.status === 'data');
     expect(again.status === 'data' && sorted(again.value)[0]).toEqual(['Kokoro', 'Kokoro II']);
+  });
+});
+
+describe('searchBooksProvider once the book list is loaded', () => {
+  async function loadedShelf() {
+    const env = await searchShelf();
+    const list = await watchUntil(env.store, bookControllerProvider.state, (v) => v.status === 'data');
+    return { ...env, list: list.status === 'data' ? list.value : [] };
+  }
+
+  async function search(env: Awaited<ReturnType<typeof loadedShelf>>, text: string): Promise<ShelfLists> {
+    env.store.set(searchProvider, text);
+    const value = await watchUntil(env.store, searchBooksProvider, (v) => v.status === 'data');
+    return value.status === 'data' ? value.value : [[], [], []];
+  }
+
+  it('answers the books of the loaded list themselves', async () => {
+    const env = await loadedShelf();
+    const lists = await search(env, '');
+    expect(lists.map((l) => l.length)).toEqual([5, 2, 2]);
+    for (const found of lists.flat()) expect(env.list).toContain(found);
+  });
+
+  it.each([3, 600])('finds %i rows the loaded list does not hold, in the engine order', async (count) => {
+    const env = await loadedShelf();
+    const stamp = new Date().toISOString();
+    await env.db.batch(
+      Array.from({ length: count }, (_, i) => ({
+        sql: `INSERT INTO Book (title, publisher, cover, author, price, asin, pages, memo, isRead, score, isLiked, createdAt, updatedAt) VALUES (?, 'P', '', 'Anon', 0, ?, 0, '', ?, 0, 0, ?, ?)`,
+        params: [`Extra ${i}`, `X${i}`, i % 2 === 0 ? 1 : 0, stamp, stamp],
+      })),
+    );
+    const [read, unread, liked] = await search(env, 'Extra');
+    expect(read.map((b) => b.title)).toEqual(Array.from({ length: Math.ceil(count / 2) }, (_, k) => `Extra ${k * 2}`));
+    expect(unread.map((b) => b.title)).toEqual(Array.from({ length: Math.floor(count / 2) }, (_, k) => `Extra ${k * 2 + 1}`));
+    expect(liked).toEqual([]);
+    expect(read.every((b) => b instanceof Book && b.id !== undefined)).toBe(true);
+  });
+
+  it('splits a match by its flags whatever the size of its id', async () => {
+    const env = await searchShelf();
+    const stamp = new Date().toISOString();
+    for (const [id, isRead, isLiked] of [[2 ** 33 + 1, 1, 1], [2 ** 31 + 2, 0, 1], [2 ** 30 + 3, 1, 0]]) {
+      await env.db.execute(
+        `INSERT INTO Book (id, title, publisher, cover, author, price, asin, pages, memo, isRead, score, isLiked, createdAt, updatedAt) VALUES (?, ?, 'P', '', 'Anon', 0, ?, 0, '', ?, 0, ?, ?, ?)`,
+        [id, `Big ${id}`, `BIG${id}`, isRead, isLiked, stamp, stamp],
+      );
+    }
+    await watchUntil(env.store, bookControllerProvider.state, (v) => v.status === 'data');
+    const lists = await search({ ...env, list: [] }, 'Big');
+    expect(lists.map((l) => l.map((b) => b.id))).toEqual([[2 ** 30 + 3, 2 ** 33 + 1], [2 ** 31 + 2], [2 ** 31 + 2, 2 ** 33 + 1]]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseFiles } from './database-files';
+import type { ByteChunks, DatabaseFiles } from './database-files';
 import { SqliteConnection, engineError } from './sqlite-connection';
 import type { SyncConnection } from './sql-types';
 
@@ -49,8 +49,19 @@ export class MemoryDatabaseFiles implements DatabaseFiles {
     }
   }
 
-  async importBytes(name: string, bytes: Uint8Array): Promise<void> {
-    this.sqlite3.capi.sqlite3_js_posix_create_file(this.path(name), bytes);
+  async importBytes(name: string, bytes: Uint8Array | ByteChunks): Promise<void> {
+    let whole = bytes;
+    if (typeof whole === 'function') {
+      const chunks: Uint8Array[] = [];
+      for (let chunk = await whole(); chunk !== undefined; chunk = await whole()) chunks.push(chunk);
+      whole = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+      let at = 0;
+      for (const chunk of chunks) {
+        whole.set(chunk, at);
+        at += chunk.length;
+      }
+    }
+    this.sqlite3.capi.sqlite3_js_posix_create_file(this.path(name), whole);
     this.names.add(name);
   }
 }

@@ -1,6 +1,6 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { StorageError } from '../../platform/storage/storage-errors';
-import type { DatabaseFiles } from './database-files';
+import type { ByteChunks, DatabaseFiles } from './database-files';
 import { SqliteConnection, engineError } from './sqlite-connection';
 import type { SyncConnection } from './sql-types';
 
@@ -39,7 +39,7 @@ export class SahPoolDatabaseFiles implements DatabaseFiles {
     }
   }
 
-  async importBytes(name: string, bytes: Uint8Array): Promise<void> {
+  async importBytes(name: string, bytes: Uint8Array | ByteChunks): Promise<void> {
     try {
       await this.pool.importDb(this.path(name), bytes);
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { FileStorage, StorageDirectory } from '../../platform/storage/file-storage';
 import { fromStorageFailure } from '../../platform/storage/storage-errors';
+import type { BookColumns } from './book-columns';
 import type { StorageChannel, StorageOp, StorageOps } from './storage-protocol';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
 
@@ -7,6 +8,8 @@ import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
 export interface DatabaseConnection {
   readonly name: string;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** `Book` rows, converted to books where they are read. */
+  queryBooks(sql: string, params?: readonly SqlValue[]): Promise<BookColumns>;
   execute(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** All statements in one transaction. */
   batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
@@ -36,6 +39,7 @@ export class StorageClient implements FileStorage {
         const rows = await this.call('query', name, sql, params);
         return typeof rows === 'string' ? (JSON.parse(rows) as SqlRow[]) : rows;
       },
+      queryBooks: (sql, params = []) => this.call('queryBooks', name, sql, params),
       execute: (sql, params = []) => this.call('execute', name, sql, params),
       batch: (statements) => this.call('batch', name, statements),
       close: () => this.call('closeDatabase', name),

@@ -3,6 +3,7 @@ import { ArchiveOps, type StagedFile } from '../io/archive-ops';
 import { assertPlainFileName, isPlainFileName } from '../../platform/storage/file-name';
 import type { StorageDirectory } from '../../platform/storage/file-storage';
 import { DatabaseOpenError, StorageError, toStorageFailure } from '../../platform/storage/storage-errors';
+import { toBookColumns, type BookColumns } from './book-columns';
 import type { DatabaseFiles } from './database-files';
 import { configureAndMigrate } from './migrate';
 import type { StorageRequest, StorageResponse, StorageOps } from './storage-protocol';
@@ -25,6 +26,8 @@ export class StorageCore implements AsyncOps {
   private readonly open = new Map<string, SyncConnection>();
   private queue: Promise<unknown> = Promise.resolve();
   private archiveOps: ArchiveOps | undefined;
+  /** Whether a restore cut off by a closed tab has been looked for (once, before the first request). */
+  private swapChecked = false;
 
   constructor(
     private readonly databases: DatabaseFiles,
@@ -36,6 +39,13 @@ export class StorageCore implements AsyncOps {
   handle(request: StorageRequest): Promise<StorageResponse> {
     const run = this.queue.then(async (): Promise<StorageResponse> => {
       try {
+        if (!this.swapChecked) {
+          this.swapChecked = true;
+          // Best effort: a storage failure here must not keep the app from starting.
+          await this.archive.recoverInterruptedSwap().catch((error: unknown) => {
+            if (!(error instanceof StorageError)) throw error;
+          });
+        }
         const method = this[request.op] as (...args: unknown[]) => unknown;
         const value = await method.apply(this, request.args as unknown[]);
         return { id: request.id, ok: true, value };
@@ -101,6 +111,11 @@ export class StorageCore implements AsyncOps {
   query(name: string, sql: string, params: readonly SqlValue[]): SqlRow[] | string {
     const db = this.connection(name);
     return db.allJson?.(sql, params) ?? db.all(sql, params);
+  }
+
+  queryBooks(name: string, sql: string, params: readonly SqlValue[]): BookColumns {
+    const rows = this.query(name, sql, params);
+    return toBookColumns(typeof rows === 'string' ? (JSON.parse(rows) as SqlRow[]) : rows);
   }
 
   execute(name: string, sql: string, params: readonly SqlValue[]): RunResult {

@@ -1,6 +1,7 @@
 import type { StorageDirectory } from '../../platform/storage/file-storage';
 import type { StorageFailure } from '../../platform/storage/storage-errors';
 import type { StagedFile } from '../io/archive-ops';
+import type { BookColumns } from './book-columns';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sql-types';
 
 /** Every operation of the storage worker. A call is one message and runs whole in the worker. */
@@ -13,6 +14,8 @@ export interface StorageOps {
   databaseExists(name: string): boolean;
   /** The rows, or their JSON array text (cheaper to pass and to read). */
   query(name: string, sql: string, params: readonly SqlValue[]): SqlRow[] | string;
+  /** `Book` rows converted to books in the worker, as columns. */
+  queryBooks(name: string, sql: string, params: readonly SqlValue[]): BookColumns;
   execute(name: string, sql: string, params: readonly SqlValue[]): RunResult;
   /** Runs the statements in one transaction: all of them take effect or none. */
   batch(name: string, statements: readonly SqlStatement[]): RunResult[];

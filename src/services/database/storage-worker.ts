@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { OpfsFileBackend } from '../../platform/storage/opfs-file-backend';
 import { StorageError, StorageLockedError, StorageUnavailableError, toStorageFailure } from '../../platform/storage/storage-errors';
 import { SahPoolDatabaseFiles } from './sahpool-database-files';
+import { compileSqliteWasm, startSqlite } from './sqlite-start';
 import { StorageCore } from './storage-core';
 import type { StorageReadyMessage, StorageRequest, StorageResponse } from './storage-protocol';
 
@@ -10,6 +10,9 @@ import type { StorageReadyMessage, StorageRequest, StorageResponse } from './sto
 export const STORAGE_LOCK_NAME = 'tanvu-storage';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+// The engine's WASM compiles while the rest of the worker's start runs.
+const wasm = compileSqliteWasm();
+
 const pending: StorageRequest[] = [];
 let answer: ((request: StorageRequest) => void) | null = null;
 
@@ -53,11 +56,14 @@ async function start(): Promise<void> {
     refuseAll(new StorageUnavailableError('This browser has no private file storage for the app'));
     return;
   }
+  // The engine starts while the lock is asked for; only the pool needs the lock.
+  const engine = startSqlite(wasm);
+  engine.catch(() => {});
   if (!(await holdLock())) {
     refuseAll(new StorageLockedError());
     return;
   }
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engine;
   let pool;
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tanvu-sahpool', directory: '.tanvu-sahpool', initialCapacity: 6 });

@@ -1,7 +1,7 @@
 import type { FileBackend } from '../../platform/storage/file-backend';
 import { isPlainFileName } from '../../platform/storage/file-name';
 import { isStorageError } from '../../platform/storage/storage-errors';
-import type { DatabaseFiles } from '../database/database-files';
+import type { ByteChunks, DatabaseFiles } from '../database/database-files';
 import { configureAndMigrate } from '../database/migrate';
 import { DATABASE_FILE_NAME } from '../database/schema';
 import type { SyncConnection } from '../database/sql-types';
@@ -31,6 +31,8 @@ export interface DatabaseHost {
 const STAGED_PREFIX = 'restore-';
 const SAFETY_PREFIX = 'restore-safety-';
 const SAFETY_DATABASE = 'restore-safety-db';
+/** What a swap in progress has set aside, so that a swap cut off can be undone at the next start. */
+const SWAP_MANIFEST = 'restore-safety-manifest';
 /** The database name under which a staged database is opened and checked. */
 const CHECK_DATABASE = 'restore-check.db';
 /** Room kept free beyond the figures a restore can count (journals, the file system's own use). */
@@ -40,7 +42,28 @@ const OUR_TABLES = ['Book', 'Photos', 'Tags', 'books_tags', 'Invites', 'app_stat
 
 const quoted = (name: string) => JSON.stringify(name);
 
-function refusedStaging(files: readonly StagedFile[]): StagedFile {
+interface SwapManifest {
+  /** "aside" while the data files are moved into the temporary directory, "placing" after. */
+  readonly phase: 'aside' | 'placing';
+  readonly aside: readonly { readonly name: string; readonly tmpName: string }[];
+  readonly staged: readonly string[];
+  readonly safetyDatabase: boolean;
+}
+
+/** A blob's content, chunk by chunk. */
+function chunksOf(blob: Blob): ByteChunks {
+  const source = blobSource(blob);
+  let at = 0;
+  return async () => {
+    if (at >= source.size) return undefined;
+    const chunk = await source.read(at, CHUNK_BYTES);
+    at += chunk.length;
+    return chunk;
+  };
+}
+
+/** Checks the names, tmp names and sizes of a staged set; answers its database file. */
+function checkedStaging(files: readonly StagedFile[]): StagedFile {
   const names = new Set<string>();
   const tmpNames = new Set<string>();
   for (const file of files) {
@@ -82,14 +105,7 @@ export class ArchiveOps {
       for (const file of await this.files.list('documents')) {
         if (isBackupName(file) || file === DATABASE_FILE_NAME) continue;
         const blob = await this.files.blob('documents', file);
-        const source = blobSource(blob);
-        let at = 0;
-        await zip.add(file, new Date(blob.lastModified || this.now().getTime()), source.size, async () => {
-          if (at >= source.size) return undefined;
-          const chunk = await source.read(at, CHUNK_BYTES);
-          at += chunk.length;
-          return chunk;
-        });
+        await zip.add(file, new Date(blob.lastModified || this.now().getTime()), blob.size, chunksOf(blob));
       }
       zip.finish();
     } catch (error) {
@@ -115,7 +131,7 @@ export class ArchiveOps {
     const source = blobSource(archive);
     const entries = await readZipDirectory(source);
     const staged = entries.map((e, i) => ({ name: e.name, tmpName: `${STAGED_PREFIX}${i}`, size: e.size }));
-    const database = refusedStaging(staged);
+    const database = checkedStaging(staged);
     const unpacked = staged.reduce((sum, f) => sum + f.size, 0);
     this.refuseUnlessFits(unpacked + this.swapBytes(database.size), freeBytes);
     try {
@@ -164,7 +180,7 @@ export class ArchiveOps {
    * place and the database open, and comes back on any failure.
    */
   async applyStagedRestore(files: readonly StagedFile[], freeBytes: number | null): Promise<void> {
-    const database = refusedStaging(files);
+    const database = checkedStaging(files);
     for (const file of files) {
       const blob = await this.files.blob('tmp', file.tmpName).catch((error: unknown) => {
         if (isStorageError(error)) throw new ArchiveError(`The staged file of ${quoted(file.name)} is missing`);
@@ -185,26 +201,64 @@ export class ArchiveOps {
         await this.files.write('tmp', SAFETY_DATABASE, this.databases.exportBytes(DATABASE_FILE_NAME), true);
         safetyDatabase = true;
       }
-      for (const name of await this.files.list('documents')) {
-        if (isBackupName(name)) continue;
-        const tmpName = `${SAFETY_PREFIX}${moved.length}`;
-        await this.files.move('documents', name, 'tmp', tmpName);
-        moved.push({ name, tmpName });
+      const aside = (await this.files.list('documents')).filter((name) => !isBackupName(name)).map((name, i) => ({ name, tmpName: `${SAFETY_PREFIX}${i}` }));
+      const manifest: SwapManifest = { phase: 'aside', aside, staged: files.filter((f) => f !== database).map((f) => f.name), safetyDatabase };
+      await this.writeManifest(manifest);
+      for (const step of aside) {
+        await this.files.move('documents', step.name, 'tmp', step.tmpName);
+        moved.push(step);
       }
+      await this.writeManifest({ ...manifest, phase: 'placing' });
       for (const file of files) {
         if (file === database) continue;
         placed.push(file.name);
         await this.files.move('tmp', file.tmpName, 'documents', file.name);
       }
-      await this.databases.importBytes(DATABASE_FILE_NAME, await this.files.read('tmp', database.tmpName));
+      await this.databases.importBytes(DATABASE_FILE_NAME, await this.chunksOf('tmp', database.tmpName));
       await this.removeQuietly('tmp', database.tmpName);
       this.host.openDatabase(DATABASE_FILE_NAME);
     } catch (error) {
       await this.rollBack(moved, placed, safetyDatabase);
+      await this.removeQuietly('tmp', SWAP_MANIFEST);
       throw error;
     }
+    // The restore is complete once the manifest is gone; what follows is clean-up.
+    await this.removeQuietly('tmp', SWAP_MANIFEST);
     for (const { tmpName } of moved) await this.removeQuietly('tmp', tmpName);
     if (safetyDatabase) await this.removeQuietly('tmp', SAFETY_DATABASE);
+  }
+
+  private async writeManifest(manifest: SwapManifest): Promise<void> {
+    await this.files.write('tmp', SWAP_MANIFEST, new TextEncoder().encode(JSON.stringify(manifest)), true);
+  }
+
+  /**
+   * Finishes a swap that was cut off (the tab closed or crashed mid-way) by putting the data from
+   * before back, as its manifest describes; removes stray safety files of a finished one.
+   */
+  async recoverInterruptedSwap(): Promise<void> {
+    let manifest: SwapManifest | null = null;
+    try {
+      if (await this.files.exists('tmp', SWAP_MANIFEST)) manifest = JSON.parse(new TextDecoder().decode(await this.files.read('tmp', SWAP_MANIFEST))) as SwapManifest;
+    } catch (error) {
+      if (!isStorageError(error) && !(error instanceof SyntaxError)) throw error;
+    }
+    if (manifest) {
+      this.host.closeDatabase(DATABASE_FILE_NAME);
+      if (manifest.phase === 'placing') {
+        await this.rollBack(manifest.aside, manifest.staged, manifest.safetyDatabase);
+      } else {
+        // Still moving aside: a file found in both places was being copied; its original stands.
+        for (const { name, tmpName } of manifest.aside) {
+          if (!(await this.files.exists('tmp', tmpName))) continue;
+          if (await this.files.exists('documents', name)) await this.removeQuietly('tmp', tmpName);
+          else await this.files.move('tmp', tmpName, 'documents', name);
+        }
+        await this.removeQuietly('tmp', SAFETY_DATABASE);
+      }
+      await this.removeQuietly('tmp', SWAP_MANIFEST);
+    }
+    for (const name of await this.files.list('tmp')) if (name.startsWith(SAFETY_PREFIX)) await this.removeQuietly('tmp', name);
   }
 
   /**
@@ -225,7 +279,7 @@ export class ArchiveOps {
     await this.removeQuietly('tmp', `${SAFETY_PREFIX}${moved.length}`);
     for (const { name, tmpName } of moved) await quietly(() => this.files.move('tmp', tmpName, 'documents', name));
     if (safetyDatabase) {
-      await quietly(async () => this.databases.importBytes(DATABASE_FILE_NAME, await this.files.read('tmp', SAFETY_DATABASE)));
+      await quietly(async () => this.databases.importBytes(DATABASE_FILE_NAME, await this.chunksOf('tmp', SAFETY_DATABASE)));
       await this.removeQuietly('tmp', SAFETY_DATABASE);
     } else {
       await quietly(() => this.databases.exists(DATABASE_FILE_NAME) && this.databases.remove(DATABASE_FILE_NAME));
@@ -238,7 +292,7 @@ export class ArchiveOps {
     if (this.databases.exists(CHECK_DATABASE)) this.databases.remove(CHECK_DATABASE);
     let db: SyncConnection | undefined;
     try {
-      await this.databases.importBytes(CHECK_DATABASE, await this.files.read('tmp', database.tmpName));
+      await this.databases.importBytes(CHECK_DATABASE, await this.chunksOf('tmp', database.tmpName));
       db = this.databases.open(CHECK_DATABASE);
       const version = Number(db.all('PRAGMA user_version')[0]?.user_version ?? 0);
       if (version < 1) throw notOurs('it has no schema version');
@@ -284,7 +338,12 @@ export class ArchiveOps {
 
   /** Staged or safety files left by a restore that was cut off. */
   private async discardLeftovers(): Promise<void> {
-    for (const name of await this.files.list('tmp')) if (name.startsWith(STAGED_PREFIX)) await this.removeQuietly('tmp', name);
+    for (const name of await this.files.list('tmp')) if (name.startsWith(STAGED_PREFIX) && !name.startsWith(SAFETY_PREFIX)) await this.removeQuietly('tmp', name);
+  }
+
+  /** A file's content chunk by chunk, for imports that should not hold it whole. */
+  private async chunksOf(dir: 'documents' | 'tmp', name: string): Promise<ByteChunks> {
+    return chunksOf(await this.files.blob(dir, name));
   }
 
   private async removeQuietly(dir: 'documents' | 'tmp', name: string): Promise<void> {

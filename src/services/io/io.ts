@@ -11,7 +11,6 @@ import { applyStagedRestore, discardStaged, freeStorageBytes, type StagedFile } 
 export const IO_COMPLETE = 'complete';
 export const IO_CANCELLED = '';
 export const IO_FILE_INCORRECT = 'file is incorrect';
-export const IO_FAILS = 'fails';
 
 /** A failure without further detail; its text is "Exception". */
 export class IoException extends Error {

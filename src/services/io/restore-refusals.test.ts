@@ -2,75 +2,15 @@ import { Zip, ZipDeflate, zipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { tagControllerProvider } from '../../controllers/tag-controller';
-import { ResultStream } from '../../models/result';
 import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
-import { FakeFilePicker } from '../../platform/file-picker/fake-file-picker';
-import { FakeShareService } from '../../platform/share/fake-share';
 import { StorageError } from '../../platform/storage/storage-errors';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';
-import { resultActionProvider } from '../../providers/result-action-provider';
-import { storageStore } from '../database/test-support';
-import { IO_COMPLETE, ioProvider } from './io';
-import { filePickerProvider, shareServiceProvider, slackMessageProvider } from './io-services';
+import { StorageClient } from '../database/storage-client';
+import { StorageCore } from '../database/storage-core';
+import { IO_COMPLETE } from './io';
+import { PHOTO, shelf, type Shelf } from './restore-test-support';
 import { declareSize, flipBytes, storedZip } from './zip-fixtures';
-
-const ARCHIVE_NAME = 'tanvu_backup_20240101000000.zip';
-const TABLES = ['Book', 'Tags', 'books_tags', 'Rereads', 'Photos', 'Invites', 'app_status'];
-/** A photo of 1,856 bytes that do not repeat, so that deflate cannot hide damage. */
-const PHOTO = Uint8Array.from({ length: 1856 }, (_, i) => (i * 7919 + (i >> 3)) & 0xff);
-
-async function shelf() {
-  const { store, storage } = await storageStore();
-  store.set(crashReporterProvider, new FakeCrashReporter());
-  store.set(resultActionProvider, new ResultStream());
-  const picker = new FakeFilePicker();
-  const share = new FakeShareService();
-  const posted: { text: string; kind: number }[] = [];
-  store.set(filePickerProvider, picker);
-  store.set(shareServiceProvider, share);
-  store.set(slackMessageProvider, { sendMessage: (text: string, kind: number) => (posted.push({ text, kind }), Promise.resolve('200')) });
-  const db = await store.get(databaseProvider).database();
-  const at = '2024-05-01T10:00:00.000';
-  await db.batch([
-    { sql: "INSERT INTO Book (id, title, publisher, cover, author, price, asin, pages, memo, isRead, score, isLiked, createdAt, updatedAt) VALUES (1, 'Kokoro', 'P', '', 'Soseki', 1, 'A1', 1, 'memo', 1, 50, 0, ?, ?)", params: [at, at] },
-    { sql: "INSERT INTO Book (id, title, publisher, cover, author, price, asin, pages, memo, isRead, score, isLiked, createdAt, updatedAt) VALUES (2, 'Sanshiro', 'P', '', 'Soseki', 1, 'A2', 1, '', 0, 0, 1, ?, ?)", params: [at, at] },
-    { sql: "INSERT INTO Tags (id, name, tagOrder, colorValue, createdAt, updatedAt) VALUES (1, 'Classics', 1, 4283215696, ?, ?)", params: [at, at] },
-    { sql: 'INSERT INTO books_tags (book_id, tag_id) VALUES (1, 1)' },
-    { sql: "INSERT INTO Rereads (id, book_id, memo, rereadedAt, createdAt, updatedAt) VALUES (1, 1, 'again', ?, ?, ?)", params: [at, at, at] },
-    { sql: "INSERT INTO Photos (id, book_id, path, createdAt, updatedAt) VALUES (1, 1, 'photo1.jpg', ?, ?)", params: [at, at] },
-  ]);
-  await storage.client.writeFile('documents', 'photo1.jpg', PHOTO);
-  await storage.client.writeFile('documents', 'tanvu.csv', new TextEncoder().encode('Title\r\nKokoro'));
-  const io = store.get(ioProvider);
-
-  /** Every row of every table and every file, to compare before and after. */
-  const snapshot = async () => {
-    const conn = await store.get(databaseProvider).database();
-    const rows: Record<string, unknown> = {};
-    for (const table of TABLES) rows[table] = await conn.query(`SELECT * FROM ${table} ORDER BY rowid`);
-    const files: Record<string, string> = {};
-    for (const name of (await storage.client.listFiles('documents')).sort()) files[name] = Buffer.from(await storage.client.readFile('documents', name)).toString('base64');
-    return { rows, files, tmp: (await storage.client.listFiles('tmp')).sort() };
-  };
-  const goodDatabase = await storage.client.exportDatabase('Tanvu.db');
-  const foreignDatabase = (() => {
-    const other = new storage.sqlite3.oo1.DB(':memory:');
-    try {
-      other.exec('CREATE TABLE Notes (id INTEGER PRIMARY KEY, text TEXT); PRAGMA user_version = 10;');
-      return storage.sqlite3.capi.sqlite3_js_db_export(other);
-    } finally {
-      other.close();
-    }
-  })();
-  const restore = async (data: Uint8Array) => {
-    picker.next = { name: ARCHIVE_NAME, data };
-    return io.restore();
-  };
-  return { store, storage, io, share, posted, snapshot, goodDatabase, foreignDatabase, restore };
-}
-
-type Shelf = Awaited<ReturnType<typeof shelf>>;
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -103,6 +43,21 @@ describe('a restore refuses before touching anything', () => {
     expect(answer).toContain('Not enough storage');
     expect(await s.snapshot()).toEqual(before);
     expect(s.posted[0].text).toContain('Not enough storage');
+  });
+
+  it('answers a picked file that can no longer be read as a failure, not a crash', async () => {
+    const s = await shelf();
+    const before = await s.snapshot();
+    class GoneBlob extends Blob {
+      override slice(): Blob {
+        return { arrayBuffer: () => Promise.reject(new DOMException('The file was moved', 'NotReadableError')) } as unknown as Blob;
+      }
+    }
+    s.picker.next = { name: 'tanvu_backup_20240101000000.zip', data: new GoneBlob([new Uint8Array(4096)]) };
+    const answer = await s.io.restore();
+    expect(answer).toContain('The file could not be read: The file was moved');
+    expect(await s.snapshot()).toEqual(before);
+    expect(s.posted).toHaveLength(1);
   });
 
   it.each([
@@ -213,5 +168,32 @@ describe('a backup that runs out of room', () => {
     expect(await s.io.backup()).toBe('Exception');
     expect(s.share.shared).toEqual([]);
     expect((await s.storage.client.listFiles('documents')).sort()).toEqual(['photo1.jpg', 'tanvu.csv']);
+  });
+});
+
+describe('a restore cut off mid-swap (the tab closed)', () => {
+  it.each([
+    ['while the data files are moved aside', 2],
+    ['while the restored files are put in place', 4],
+  ])('is undone %s at the next start', async (_case, dyingMove) => {
+    const s = await shelf();
+    const before = await s.snapshot();
+    const move = s.storage.files.move.bind(s.storage.files);
+    let moves = 0;
+    let died!: () => void;
+    const dead = new Promise<void>((resolve) => (died = resolve));
+    s.storage.files.move = (...args) => {
+      if (++moves < dyingMove) return move(...args);
+      died();
+      return new Promise<never>(() => {});
+    };
+    void s.restore(storedZip({ 'Tanvu.db': s.goodDatabase, 'cover.png': PHOTO, 'photo9.jpg': PHOTO }));
+    await dead;
+    s.storage.files.move = move;
+
+    const next = new StorageCore(s.storage.databases, s.storage.files);
+    const client = new StorageClient({ send: (request) => next.handle(structuredClone(request)) });
+    const after = await s.snapshot(client);
+    expect({ ...after, tmp: after.tmp.filter((n) => n.startsWith('restore-safety')) }).toEqual(before);
   });
 });

@@ -2,6 +2,7 @@ import { bookControllerProvider } from '../../controllers/book-controller';
 import { photoControllerProvider } from '../../controllers/photo-controller';
 import { rereadControllerProvider } from '../../controllers/reread-controller';
 import { tagControllerProvider } from '../../controllers/tag-controller';
+import { inviteControllerProvider } from '../../controllers/invite-controller';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import type { Store } from '../../providers/provider-kit';
 import { storageClientProvider } from '../../providers/storage-client-provider';
@@ -70,7 +71,7 @@ export async function reloadLists(store: Store): Promise<void> {
   const reloads: (() => Promise<void>)[] = [
     () => store.get(bookControllerProvider.notifier).retrieveBooks(),
     () => store.get(tagControllerProvider.notifier).retrieveTags(),
-    // The invite list reloads here once invitations exist.
+    () => store.get(inviteControllerProvider.notifier).retrieveInvite(),
     () => store.get(photoControllerProvider.notifier).retrievePhotos(),
     () => store.get(rereadControllerProvider.notifier).retrieveRereads(),
   ];

@@ -1,6 +1,7 @@
 import { Deflate, Inflate } from 'fflate';
 import type { FileSink } from '../../platform/storage/file-backend';
 import { isPlainFileName } from '../../platform/storage/file-name';
+import { StorageError } from '../../platform/storage/storage-errors';
 import { ArchiveError } from './backup-archive';
 import { Crc32 } from './crc32';
 
@@ -13,10 +14,18 @@ export interface RandomAccessSource {
   read(offset: number, length: number): Promise<Uint8Array>;
 }
 
+/** A Blob read in parts; a file that can no longer be read (moved, changed, access withdrawn) is an ordinary storage error. */
 export function blobSource(blob: Blob): RandomAccessSource {
   return {
     size: blob.size,
-    read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    read: async (offset, length) => {
+      try {
+        return new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+      } catch (error) {
+        if (error instanceof DOMException) throw new StorageError(`The file could not be read: ${error.message}`, error.name);
+        throw error;
+      }
+    },
   };
 }
 

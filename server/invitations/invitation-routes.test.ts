@@ -1,0 +1,274 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mapSettings } from '../config';
+import { openInvitationStore } from './open-invitation-store';
+import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol';
+import type { InvitationStore } from './invitation-store';
+import { code, pgliteEngine, postgresEngine, startInvitationServer, type TestEngine } from './invitation-test-support';
+
+type Server = Awaited<ReturnType<typeof startInvitationServer>>;
+
+/** What the app's own page sends: the browser marks its calls as same-origin. */
+const SAME_ORIGIN = { 'sec-fetch-site': 'same-origin' };
+const json = (body: unknown) => ({ headers: { 'content-type': 'application/json', ...SAME_ORIGIN }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const fetchApp = (url: string, init: RequestInit = {}) => fetch(url, { ...init, headers: { ...SAME_ORIGIN, ...(init.headers as Record<string, string>) } });
+
+function client(origin: string) {
+  return {
+    get: (c: string) => fetchApp(`${origin}${invitationPaths.document(c)}`),
+    create: (c: string, invitedBy: unknown = '') => fetch(`${origin}${invitationPaths.document(c)}`, { method: 'PUT', ...json({ invitedBy }) }),
+    append: (inviter: string, newcomer: unknown) => fetch(`${origin}${invitationPaths.usedBy(inviter)}`, { method: 'POST', ...json({ code: newcomer }) }),
+  };
+}
+
+/** Reads snapshot events of one stream until `count` arrived. */
+async function* snapshots(origin: string, c: string, signal: AbortSignal): AsyncGenerator<InvitationJson | null> {
+  const res = await fetchApp(`${origin}${invitationPaths.events(c)}`, { signal });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return;
+    buffer += value;
+    let end: number;
+    while ((end = buffer.indexOf('\n\n')) >= 0) {
+      const block = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      const lines = block.split('\n');
+      if (lines.includes(`event: ${SNAPSHOT_EVENT}`)) {
+        yield JSON.parse(lines.filter((l) => l.startsWith('data: ')).map((l) => l.slice(6)).join('\n'));
+      }
+    }
+  }
+}
+
+/** A newcomer's document that names the inviter, ready to be appended. */
+async function newcomerOf(api: ReturnType<typeof client>, inviter: string): Promise<string> {
+  const c = code();
+  expect((await api.create(c, inviter)).status).toBe(201);
+  return c;
+}
+
+describe.each([
+  ['PGlite', pgliteEngine],
+  ['PostgreSQL', postgresEngine],
+] as const)('the invitation store on %s', (name, makeEngine) => {
+  let engine: TestEngine;
+  let store: InvitationStore;
+  let server: Server;
+  let api: ReturnType<typeof client>;
+
+  beforeAll(async () => {
+    engine = await makeEngine();
+    store = await engine.open(3);
+    server = await startInvitationServer(store);
+    api = client(server.origin);
+  }, 60_000);
+  afterAll(async () => {
+    await server?.close();
+    await engine?.stop();
+  });
+
+  it('creates a document once: a second create answers the first one unchanged', async () => {
+    const inviter = code();
+    const owner = code();
+    const first = await api.create(owner, inviter);
+    expect(first.status).toBe(201);
+    const created = (await first.json()) as InvitationJson;
+    expect(created).toEqual({ code: owner, invitedBy: inviter, usedBy: [inviter], createdAt: expect.any(String) });
+    expect(Math.abs(Date.parse(created.createdAt) - Date.now())).toBeLessThan(60_000);
+
+    const again = await api.create(owner, '');
+    expect(again.status).toBe(200);
+    expect(await again.json()).toEqual(created);
+    expect(await (await api.get(owner)).json()).toEqual(created);
+    expect(((await (await api.create(code(), '')).json()) as InvitationJson).usedBy).toEqual([]);
+  });
+
+  it('appends a newcomer once, in order, and only one whose own document names the inviter', async () => {
+    const inviter = code();
+    await api.create(inviter);
+    const [a, b] = [await newcomerOf(api, inviter), await newcomerOf(api, inviter)];
+    expect(((await (await api.append(inviter, a)).json()) as InvitationJson).usedBy).toEqual([a]);
+    expect(((await (await api.append(inviter, b)).json()) as InvitationJson).usedBy).toEqual([a, b]);
+    const repeated = await api.append(inviter, a);
+    expect(repeated.status).toBe(200);
+    expect(((await repeated.json()) as InvitationJson).usedBy).toEqual([a, b]);
+
+    const stranger = code();
+    await api.create(stranger, code());
+    const refusals: [string, Response, number][] = [
+      ['a newcomer without a document', await api.append(inviter, code()), 409],
+      ['a newcomer invited by someone else', await api.append(inviter, stranger), 409],
+      ['an inviter without a document', await api.append(code(), a), 404],
+    ];
+    for (const [what, res, status] of refusals) expect(res.status, what).toBe(status);
+    expect(((await (await api.get(inviter)).json()) as InvitationJson).usedBy).toEqual([a, b]);
+  });
+
+  it('holds no more codes than its cap', async () => {
+    const inviter = code();
+    await api.create(inviter);
+    const newcomers = [await newcomerOf(api, inviter), await newcomerOf(api, inviter), await newcomerOf(api, inviter), await newcomerOf(api, inviter)];
+    const statuses = [];
+    for (const n of newcomers) statuses.push((await api.append(inviter, n)).status);
+    expect(statuses).toEqual([200, 200, 200, 409]);
+    expect(((await (await api.get(inviter)).json()) as InvitationJson).usedBy).toEqual(newcomers.slice(0, 3));
+  });
+
+  it('refuses every request that is not one of its operations on v4 codes', async () => {
+    const owner = code();
+    await api.create(owner);
+    const o = server.origin;
+    const cases: [string, () => Promise<Response>, number][] = [
+      ['a code that is no UUID', () => api.get('not-a-code'), 400],
+      ['an upper-case UUID', () => api.get(owner.toUpperCase()), 400],
+      ['a version-1 UUID', () => api.get('c232ab00-9414-11ec-b3c8-9f6bdeced846'), 400],
+      ['a UUID in braces', () => api.get(`{${owner}}`), 400],
+      ['an inviter that is no UUID', () => api.create(code(), 'someone'), 400],
+      ['an inviter that is not text', () => api.create(code(), 5), 400],
+      ['a code inviting itself', () => {
+        const c = code();
+        return api.create(c, c);
+      }, 400],
+      ['a body that is no JSON', () => fetch(`${o}${invitationPaths.document(code())}`, { method: 'PUT', ...json('{invitedBy') }), 400],
+      ['a body over the cap', () => fetch(`${o}${invitationPaths.document(code())}`, { method: 'PUT', ...json({ invitedBy: '', pad: 'x'.repeat(2000) }) }), 413],
+      ['a newcomer that is no UUID', () => api.append(owner, 'x'), 400],
+      ['a code onto its own document', () => api.append(owner, owner), 400],
+      ['a delete', () => fetchApp(`${o}${invitationPaths.document(owner)}`, { method: 'DELETE' }), 404],
+      ['a listing', () => fetchApp(`${o}/api/invitations`), 400],
+      ['a read without fetch metadata', () => fetch(`${o}${invitationPaths.document(owner)}`), 403],
+      ['a write from another site', () => fetch(`${o}${invitationPaths.document(code())}`, { method: 'PUT', ...json({ invitedBy: '' }), headers: { 'content-type': 'application/json', 'sec-fetch-site': 'cross-site' } }), 403],
+    ];
+    for (const [what, send, status] of cases) expect((await send()).status, what).toBe(status);
+    expect(await (await api.get(owner)).json()).toMatchObject({ code: owner, usedBy: [] });
+  });
+
+  it('lands 20 newcomers appending at the same moment, each once', async () => {
+    const inviter = code();
+    const big = await engine.open();
+    const bigServer = await startInvitationServer(big);
+    const bigApi = client(bigServer.origin);
+    try {
+      await bigApi.create(inviter);
+      const newcomers = await Promise.all(Array.from({ length: 20 }, () => newcomerOf(bigApi, inviter)));
+      // Each newcomer twice, all at once: the repeats must not land a second time.
+      const answers = await Promise.all([...newcomers, ...newcomers].map((n) => bigApi.append(inviter, n)));
+      expect(answers.map((r) => r.status)).toEqual(Array(40).fill(200));
+      const usedBy = ((await (await bigApi.get(inviter)).json()) as InvitationJson).usedBy;
+      expect(usedBy).toHaveLength(20);
+      expect(new Set(usedBy)).toEqual(new Set(newcomers));
+    } finally {
+      await bigServer.close();
+    }
+  });
+
+  it('streams the document at once and again at every change, also a missing one coming into being', async () => {
+    const owner = code();
+    const stop = new AbortController();
+    const events = snapshots(server.origin, owner, stop.signal);
+    try {
+      expect((await events.next()).value).toBeNull();
+      await api.create(owner);
+      expect((await events.next()).value).toMatchObject({ code: owner, usedBy: [] });
+      const newcomer = await newcomerOf(api, owner);
+      await api.append(owner, newcomer);
+      expect((await events.next()).value).toMatchObject({ code: owner, usedBy: [newcomer] });
+    } finally {
+      stop.abort();
+    }
+  });
+
+  it('caps the open streams per client and in all', async () => {
+    // A server of its own behind a trusted proxy, so that clients differ by their forwarded address.
+    const capped = await startInvitationServer(store, { maxStreams: 3, maxStreamsPerClient: 2 }, { INVITATIONS_WRITE_RATE_LIMIT: 'off', TRUSTED_PROXY: '127.0.0.1' });
+    const streams: AbortController[] = [];
+    const open = (client: string) => {
+      const stop = new AbortController();
+      streams.push(stop);
+      return fetchApp(`${capped.origin}${invitationPaths.events(code())}`, { signal: stop.signal, headers: { 'x-forwarded-for': client } }).then((r) => r.status);
+    };
+    try {
+      expect([await open('203.0.113.1'), await open('203.0.113.1'), await open('203.0.113.1')]).toEqual([200, 200, 503]);
+      expect([await open('203.0.113.2'), await open('203.0.113.3')]).toEqual([200, 503]);
+      streams[0].abort();
+      await expect.poll(() => open('203.0.113.3'), { timeout: 10_000 }).toBe(200);
+    } finally {
+      for (const s of streams) s.abort();
+      await capped.close();
+    }
+  });
+
+  // Several servers share one PostgreSQL; an embedded engine serves one.
+  if (name === 'PostgreSQL') {
+    it('tells a stream on another server of a change', async () => {
+      const other = await startInvitationServer(await engine.open());
+      const owner = code();
+      await api.create(owner);
+      const stop = new AbortController();
+      const events = snapshots(other.origin, owner, stop.signal);
+      try {
+        expect((await events.next()).value).toMatchObject({ code: owner, usedBy: [] });
+        const newcomer = await newcomerOf(api, owner);
+        await api.append(owner, newcomer);
+        expect((await events.next()).value).toMatchObject({ usedBy: [newcomer] });
+      } finally {
+        stop.abort();
+        await other.close();
+      }
+    });
+  }
+});
+
+describe('the invitation writes per client address', () => {
+  let engine: TestEngine;
+  let store: InvitationStore;
+  beforeAll(async () => {
+    engine = await pgliteEngine();
+    store = await engine.open();
+  }, 60_000);
+  afterAll(() => engine?.stop());
+
+  it('let a household of 60 writes a minute through, then refuse writes but not reads', async () => {
+    // The clock stands still, so that no token comes back while the writes are made.
+    const server = await startInvitationServer(store, { now: () => 0 }, {});
+    const api = client(server.origin);
+    try {
+      const owner = code();
+      await api.create(owner);
+      const newcomers = await Promise.all(Array.from({ length: 59 }, () => api.create(code(), '')));
+      expect(newcomers.every((r) => r.status === 201)).toBe(true);
+      const refused = await api.append(owner, code());
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await api.create(code(), '')).status).toBe(429);
+      expect((await api.get(owner)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the embedded engine', () => {
+  it('keeps the documents in its data folder across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tanvu-invitations-'));
+    const settings = mapSettings({ INVITATIONS_DATA_DIR: dir });
+    try {
+      const [owner, newcomer] = [code(), code()];
+      const first = await openInvitationStore(settings);
+      await first.create(owner, '');
+      await first.create(newcomer, owner);
+      await first.append(owner, newcomer);
+      await first.close();
+      const again = await openInvitationStore(settings);
+      expect(await again.get(owner)).toMatchObject({ code: owner, usedBy: [newcomer] });
+      await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30_000);
+});

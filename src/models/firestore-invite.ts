@@ -1,0 +1,84 @@
+import { SERVER_TIMESTAMP, type DocumentData, type DocumentSnapshot } from '../platform/cloud/cloud';
+import { describeRecord, fieldEquals } from './record-support';
+
+export interface FirestoreInviteFields {
+  id?: string;
+  code: string;
+  invitedBy: string;
+  usedBy: readonly string[];
+  createdAt: Date;
+}
+
+/** A cloud timestamp (a Date, or an ISO text) as a date-time. */
+function readTimestamp(value: unknown): Date {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (typeof value === 'string' && !Number.isNaN(Date.parse(value))) return new Date(value);
+  throw new TypeError('"createdAt" should be a timestamp');
+}
+
+function readString(data: DocumentData, key: string): string {
+  const v = data[key];
+  if (typeof v !== 'string') throw new TypeError(`"${key}" should be text`);
+  return v;
+}
+
+/** One invitation document of the cloud store: the owner's code and the codes linked to it. */
+export class FirestoreInvite {
+  readonly id: string | undefined;
+  readonly code: string;
+  readonly invitedBy: string;
+  /** The codes linked to this one, in the order appended; read-only. */
+  readonly usedBy: readonly string[];
+  readonly createdAt: Date;
+
+  constructor(f: FirestoreInviteFields) {
+    this.id = f.id;
+    this.code = f.code;
+    this.invitedBy = f.invitedBy;
+    this.usedBy = Object.freeze([...f.usedBy]);
+    this.createdAt = f.createdAt;
+    Object.freeze(this);
+  }
+
+  static empty(): FirestoreInvite {
+    return new FirestoreInvite({ code: '', invitedBy: '', usedBy: [], createdAt: new Date() });
+  }
+
+  static fromJson(data: DocumentData, id?: string): FirestoreInvite {
+    const usedBy = data.usedBy;
+    if (!Array.isArray(usedBy) || !usedBy.every((c) => typeof c === 'string')) throw new TypeError('"usedBy" should be a list of texts');
+    return new FirestoreInvite({ id, code: readString(data, 'code'), invitedBy: readString(data, 'invitedBy'), usedBy, createdAt: readTimestamp(data.createdAt) });
+  }
+
+  /** The document of a snapshot, or the empty invite when it does not exist. */
+  static fromDocument(snapshot: DocumentSnapshot): FirestoreInvite {
+    return snapshot.data ? FirestoreInvite.fromJson(snapshot.data, snapshot.id) : FirestoreInvite.empty();
+  }
+
+  /** The map form written to the store; `SERVER_TIMESTAMP` asks for the store's own time. */
+  toJson(createdAt: Date | typeof SERVER_TIMESTAMP = this.createdAt): DocumentData {
+    return { code: this.code, invitedBy: this.invitedBy, usedBy: [...this.usedBy], createdAt };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FirestoreInvite &&
+      other.id === this.id &&
+      other.code === this.code &&
+      other.invitedBy === this.invitedBy &&
+      other.usedBy.length === this.usedBy.length &&
+      other.usedBy.every((c, i) => c === this.usedBy[i]) &&
+      fieldEquals(other.createdAt, this.createdAt)
+    );
+  }
+
+  toString(): string {
+    return describeRecord('FirestoreInvite', [
+      ['id', this.id],
+      ['code', this.code],
+      ['invitedBy', this.invitedBy],
+      ['usedBy', `[${this.usedBy.join(', ')}]`],
+      ['createdAt', this.createdAt],
+    ]);
+  }
+}

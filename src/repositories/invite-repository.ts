@@ -1,0 +1,63 @@
+import { atom } from 'jotai';
+import { FirestoreInvite } from '../models/firestore-invite';
+import { Invite } from '../models/invite';
+import { ArrayUnion, isCloudError, SERVER_TIMESTAMP } from '../platform/cloud/cloud';
+import { INVITATIONS_COLLECTION } from '../platform/cloud/server-document-store';
+import { firebaseFirestoreProvider } from '../providers/cloud-providers';
+import { databaseProvider } from '../providers/database-provider';
+import { storeProvider, type Store } from '../providers/provider-kit';
+import { readRows } from './row-reader';
+import { insertOrReplace } from './sql';
+import { guardedWrite } from './write-guard';
+
+/** The local `Invites` rows and the invitation documents of the cloud store. */
+export class InviteRepository {
+  constructor(private readonly store: Store) {}
+
+  private db() {
+    return this.store.get(databaseProvider).database();
+  }
+
+  private get cloud() {
+    return this.store.get(firebaseFirestoreProvider);
+  }
+
+  /** The newest readable row (the highest id), or the empty invite when there is none. */
+  async retrieveInvite(): Promise<Invite> {
+    const rows = readRows(this.store, 'Invites', await (await this.db()).query('SELECT * FROM Invites ORDER BY id ASC'), Invite.fromJson);
+    return rows[rows.length - 1] ?? Invite.empty();
+  }
+
+  /** The new row id; 0 when the write failed (logged). */
+  createInvitation(invite: Invite): Promise<number> {
+    return guardedWrite(
+      0,
+      async () => {
+        const { sql, params } = insertOrReplace('Invites', invite.toJson());
+        return (await (await this.db()).execute(sql, params)).lastInsertRowId;
+      },
+      (error) => console.debug('createInvitation failed', error),
+    );
+  }
+
+  /** Writes the invite's document, its `usedBy` starting with the inviter; a failure is swallowed. */
+  async createInvitationFirestore(invite: Invite): Promise<void> {
+    const document = new FirestoreInvite({ code: invite.code, invitedBy: invite.invitedBy, usedBy: invite.invitedBy ? [invite.invitedBy] : [], createdAt: invite.createdAt });
+    try {
+      await this.cloud.set(INVITATIONS_COLLECTION, invite.code, document.toJson(SERVER_TIMESTAMP));
+    } catch (error) {
+      if (!isCloudError(error)) throw error;
+    }
+  }
+
+  /** Appends the newcomer's code to the inviter's document once; errors pass to the caller. */
+  async addUsedBy(code: string, invitedBy: string): Promise<void> {
+    const snapshot = await this.cloud.get(INVITATIONS_COLLECTION, invitedBy);
+    if (!snapshot.exists) return;
+    if (FirestoreInvite.fromDocument(snapshot).usedBy.includes(code)) return;
+    await this.cloud.update(INVITATIONS_COLLECTION, invitedBy, { usedBy: new ArrayUnion([code]) });
+  }
+}
+
+export const inviteRepositoryProvider = atom((get) => new InviteRepository(get(storeProvider)));
+inviteRepositoryProvider.debugLabel = 'inviteRepositoryProvider';
