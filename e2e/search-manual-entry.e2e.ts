@@ -32,9 +32,9 @@ test.describe('in Japanese', () => {
     await expect(save).toBeDisabled();
     await page.getByLabel('タイトル*').fill('  手で入れた本  ');
     await page.getByLabel('著者', { exact: true }).fill('山田 太郎');
-    await page.getByLabel('金額').fill('00120');
-    await expect(page.getByLabel('金額')).toHaveValue('120');
-    await page.getByLabel('ページ数').fill('250');
+    await page.getByLabel('金額', { exact: true }).fill('00120');
+    await expect(page.getByLabel('金額', { exact: true })).toHaveValue('120');
+    await page.getByLabel('ページ数', { exact: true }).fill('250');
     await pickCroppedCover(page, 'アルバムから読み込む', '正方形', '完了');
     await save.click();
     await expect(page.getByRole('status')).toHaveText('登録しました');

@@ -1,7 +1,8 @@
 // Test-only page: the shelf tab over a seeded shelf in the app's own storage client. Built as its
 // own input; the app never loads it. Query: ?seed=basic|year|empty|many|titles|none&books=N&lang=ja|en&storage=memory|opfs
 // (opfs: the storage worker over the origin's files, as the app runs; seed=none keeps what is there;
-// titles: the varied titles of title-corpus.ts).
+// titles: the varied titles of title-corpus.ts); extras=1 adds to the basic shelf a re-reading of
+// Solaris and two photos of Dune.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
@@ -11,6 +12,8 @@ import { LocaleProvider } from '../../src/l10n/locale-context';
 import type { AppLocale } from '../../src/l10n/l10n';
 import { Book } from '../../src/models/book';
 import { Tag } from '../../src/models/tag';
+import { Photo } from '../../src/models/photo';
+import { Reread } from '../../src/models/reread';
 import { ResultStream } from '../../src/models/result';
 import { AppNavigator } from '../../src/navigation/navigator';
 import { NavigatorHost } from '../../src/navigation/navigator-host';
@@ -85,6 +88,30 @@ async function seed(store: Store, books: readonly Book[], tags: readonly [string
   }
 }
 
+/** A small solid JPEG, as the image intake would store it. */
+async function jpeg(color: string): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(120, 160);
+  const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  g.fillStyle = color;
+  g.fillRect(0, 0, 120, 160);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+}
+
+async function seedExtras(store: Store, client: StorageClient): Promise<void> {
+  const db = await store.get(databaseProvider).database();
+  const idOf = async (title: string) => Number((await db.query('SELECT id FROM Book WHERE title = ?', [title]))[0].id);
+  const at = day(2024, 5, 10);
+  const reread = new Reread({ book_id: await idOf('Solaris'), memo: 'Second visit', rereadedAt: at, updatedAt: at, createdAt: at }).toJson();
+  await db.execute('INSERT INTO Rereads (book_id, memo, rereadedAt, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)', [reread.book_id, reread.memo, reread.rereadedAt, reread.createdAt, reread.updatedAt]);
+  const dune = await idOf('Dune');
+  for (const [i, color] of ['#c84', '#48c'].entries()) {
+    const path = `harness-photo-${i}.jpg`;
+    await client.writeFile('documents', path, await jpeg(color), { overwrite: true });
+    const photo = new Photo({ book_id: dune, path, updatedAt: day(2024, 3, 2 + i), createdAt: day(2024, 3, 2 + i) }).toJson();
+    await db.execute('INSERT INTO Photos (book_id, path, createdAt, updatedAt) VALUES (?, ?, ?, ?)', [photo.book_id, photo.path, photo.createdAt, photo.updatedAt]);
+  }
+}
+
 declare global {
   interface Window {
     /** Milliseconds to the first painted card or cell: from the first render, or from navigation with seed=none. */
@@ -144,6 +171,7 @@ async function main(): Promise<void> {
     // year: also a Sunday (7 January) and a December day, the heatmap's last row and last weeks.
     const more = mode === 'year' ? [book('Sunday Book', { updatedAt: day(2024, 1, 7) }), book('December Book', { updatedAt: day(2024, 12, 10) })] : [];
     await seed(store, [...shelf.books, ...more], shelf.tags);
+    if (params.get('extras') === '1') await seedExtras(store, client);
   } else if (mode === 'many') {
     await seed(store, manyBooks(Number(params.get('books') ?? 300)), []);
   } else if (mode === 'titles') {

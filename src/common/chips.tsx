@@ -1,8 +1,11 @@
 import type { CSSProperties } from 'react';
-import { toCssColor, withOpacity, type Argb } from './colors';
+import { darkenedForText, toCssColor, withOpacity, type Argb } from './colors';
+
+/** The text colour of a selected chip (.chip--selected). */
+const selectedTextColor: Argb = 0xffededed;
 
 function chipStyle(color: Argb, selected: boolean): CSSProperties {
-  return { background: toCssColor(selected ? color : withOpacity(color, 0.3)) };
+  return { background: toCssColor(selected ? darkenedForText(color, selectedTextColor) : withOpacity(color, 0.3)) };
 }
 
 /** A selectable tag chip; the select action decides the new state. */

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   alphaOf,
   argb,
+  argbFromChannels,
+  contrastRatio,
+  darkenedForText,
+  redOf,
+  greenOf,
+  blueOf,
   getBackgroundColor,
   getHeatmapTileColor,
   getIconColor,
@@ -51,5 +57,27 @@ describe('ARGB colours', () => {
     expect(heatmapChartColors[0]).toBe(primaryColor);
     expect(heatmapChartColors[22]).toBe(0xff6200ea);
     expect(new Set(heatmapChartColors).size).toBe(23);
+  });
+});
+
+describe('fills darkened for light text', () => {
+  it.each([
+    // fill, expected: unchanged when already readable, else just dark enough
+    [0xff5588bb, 'darkened'],
+    [0xff000080, 'unchanged'],
+    [0xffffd700, 'darkened'],
+    [0xffffffff, 'darkened'],
+  ] as const)('0x%s under #ededed text is %s and reaches 4.5:1', (fill, expected) => {
+    const text = 0xffededed;
+    const result = darkenedForText(fill, text);
+    expect(contrastRatio(result, text)).toBeGreaterThanOrEqual(4.5);
+    expect(result === fill ? 'unchanged' : 'darkened').toBe(expected);
+    // Just enough: one step lighter would not reach the ratio.
+    if (result !== fill) expect(contrastRatio(argbFromChannels(255, redOf(result) / 0.98, greenOf(result) / 0.98, blueOf(result) / 0.98), text)).toBeLessThan(4.5);
+  });
+
+  it('measures contrast as WCAG does', () => {
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xff5588bb, 0xffdde6e8)).toBeCloseTo(2.94, 2);
   });
 });

@@ -59,6 +59,31 @@ export function parseHexColor(text: string): Argb | undefined {
   return Number.parseInt(hex, 16) >>> 0;
 }
 
+/** WCAG relative luminance of a colour's channels (alpha is ignored). */
+export function relativeLuminance(color: Argb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(redOf(color)) + 0.7152 * linear(greenOf(color)) + 0.0722 * linear(blueOf(color));
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [high, low] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+/** `fill` darkened towards black just enough for the light `text` on it to reach `ratio` (4.5:1 for small text). */
+export function darkenedForText(fill: Argb, text: Argb, ratio = 4.5): Argb {
+  for (let step = 0; step <= 100; step++) {
+    const keep = 1 - step / 100;
+    const darker = argbFromChannels(alphaOf(fill), redOf(fill) * keep, greenOf(fill) * keep, blueOf(fill) * keep);
+    if (contrastRatio(darker, text) >= ratio) return darker;
+  }
+  return argbFromChannels(alphaOf(fill), 0, 0, 0);
+}
+
 /** The app's accent colour. */
 export const primaryColor: Argb = 0xff5588bb;
 /** The accent of the home tabs' own theme. */
@@ -81,7 +106,7 @@ const byBrightness = (dark: Argb, light: Argb) => (b: Brightness): Argb => (b ==
 export const getBackgroundColor = byBrightness(darkBaseColor, lightBaseColor);
 export const getIconColor = byBrightness(0xb3ffffff, 0x8a000000);
 export const getSmallTextColor = byBrightness(0x99ffffff, 0x8a000000);
-export const getChartTitleTextColor = byBrightness(0x99ffffff, 0xff68737d);
+export const getChartTitleTextColor = byBrightness(0x99ffffff, 0xff5d666f);
 /** The empty heatmap tile: grey 0xFF9E9E9E at 5 % (dark) or 10 % (light). */
 export const getHeatmapTileColor = byBrightness(0x0d9e9e9e, 0x1a9e9e9e);
 /** Titles and the icons of the round buttons. */

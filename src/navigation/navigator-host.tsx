@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BottomSheet } from './bottom-sheet';
+import { keepTabInside } from './focus-trap';
 import { syncHistory, type HistoryLike } from './history-sync';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { NavigatorContext, RouteContext } from './route-context';
@@ -94,6 +95,8 @@ function RouteLayer({ entry, isTop, wrapRoute }: { entry: RouteEntry; isTop: boo
         role={dialogRole ? 'dialog' : undefined}
         aria-modal={dialogRole ? true : undefined}
         aria-label={dialogRole ? entry.label : undefined}
+        // Everything below is inert: Tab cycles through this route instead of leaving the page.
+        onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
       >
         {body}
       </div>

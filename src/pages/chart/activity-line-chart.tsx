@@ -9,6 +9,8 @@ export interface ActivityLineChartProps {
   readonly height: number;
   /** Fixed width; when absent the chart fills its container's width. */
   readonly width?: number;
+  /** The chart's text alternative. */
+  readonly label?: string;
 }
 
 const TOOLTIP_FONT_SIZE = 12;
@@ -34,7 +36,7 @@ function useContainerWidth(fixed: number | undefined) {
 }
 
 /** A yearly line chart: one curved gradient line with its area, month titles, the selected dot and tooltip. */
-export function ActivityLineChart({ data, height, width: fixedWidth }: ActivityLineChartProps) {
+export function ActivityLineChart({ data, height, width: fixedWidth, label }: ActivityLineChartProps) {
   const { ref, width } = useContainerWidth(fixedWidth);
   const gradientId = `line-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const area = plotArea(data, width, height);
@@ -71,6 +73,7 @@ export function ActivityLineChart({ data, height, width: fixedWidth }: ActivityL
         width={width}
         height={height}
         role="img"
+        aria-label={label}
         style={{ touchAction: 'pan-y', display: 'block' }}
         onPointerDown={(e) => {
           down.current = { id: e.pointerId, x: e.clientX, y: e.clientY };

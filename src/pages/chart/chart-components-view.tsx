@@ -25,7 +25,7 @@ import { openChartSheet, openSharePage } from './chart-sheets';
 import { heatmapCalendar } from './heatmap-calendar';
 import { LazyActivityLineChart, LazyHeatmapCalendarView } from './lazy-charts';
 import { countData, pageData, priceData, type ChartTouchCallback, type ChartTouchEventType, type ChartTouchResponse, type LineChartData } from './line-chart-data';
-import { chartPageTexts } from './texts';
+import { chartDescription, chartPageTexts } from './texts';
 import { useChartContext } from './use-chart-context';
 
 export interface ChartComponentsViewProps {
@@ -137,6 +137,12 @@ export function HeatmapCard({
   const datasets = useAtomValue(datasetsProvider([books, rereads]));
   const context = useChartContext();
   const menu = useCardMenu('heatMap', books, rereads, year);
+  const label = chartDescription(
+    pick(ChartTypeExtension.label('heatMap'), context.locale),
+    year,
+    ChartTypeExtension.formattedText('count', context.locale, books.length + rereads.length),
+    context.locale,
+  );
   return (
     <section className="chart-card chart-card--heatmap neu-card" data-chart="heatMap">
       {settings && (
@@ -146,7 +152,7 @@ export function HeatmapCard({
       )}
       <div className="chart-card__heatmap">
         <ChartSuspense height={isShowMonthLabel ? 120 : 102}>
-          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} fit={fit} />
+          <LazyHeatmapCalendarView config={heatmapCalendar(context, heatmapColor, isShowMonthLabel, datasets, year)} fit={fit} label={label} />
         </ChartSuspense>
       </div>
     </section>
@@ -199,7 +205,7 @@ export function ChartTile({ chartType, books, rereads, data, isShowMenu, year }:
       <div ref={width.ref} className="chart-card__chart">
         {width.value > 0 && (
           <ChartSuspense height={width.value / 3}>
-            <LazyActivityLineChart data={data} width={width.value} height={width.value / 3} />
+            <LazyActivityLineChart data={data} width={width.value} height={width.value / 3} label={chartDescription(label, year, `${total}${unit}`, locale)} />
           </ChartSuspense>
         )}
       </div>

@@ -248,3 +248,16 @@ describe('monthly view', () => {
     expect(opened.books).toHaveLength(2);
   });
 });
+
+describe('text alternatives', () => {
+  it.each([
+    ['en', ['Total Books in 2024: 3 books', 'Total Pages in 2024: 1,100 pages', 'Grid Charts in 2024: 3 books'], ['Dune (reread)', 'Emma']],
+    ['ja', ['2024年の本の数：3 冊', '2024年の合計金額：2,500円', '2024年のページ数：1,100 ページ', '2024年のカレンダー：3冊'], ['Dune（再読）', 'Emma']],
+  ] as const)('in %s, names each chart with its kind, year and total, and each cover of the month after its book', async (locale, charts, covers) => {
+    await renderTab(locale, shelf);
+    await waitFor(() => expect(screen.getAllByRole('img').map((svg) => svg.getAttribute('aria-label'))).toEqual(charts));
+    fireEvent.click(screen.getByRole('button', { name: locale === 'ja' ? '年間' : 'Annual' }));
+    const list = await screen.findByRole('list', { name: locale === 'ja' ? '今月の本' : "This month's books" });
+    await waitFor(() => expect(within(list).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(covers));
+  });
+});

@@ -25,7 +25,7 @@ const showFlag = { count: 'isShowCount', price: 'isShowAmount', pages: 'isShowPa
 
 function CheckRow({ icon, label, checked, onPress }: { icon: string; label: string; checked: boolean; onPress: () => void }) {
   return (
-    <li>
+    <li role="none">
       <button type="button" role="menuitemcheckbox" aria-checked={checked} className="chart-settings__row" onClick={onPress}>
         <Icon path={icon} size={22} className="chart-settings__icon" />
         <span className="chart-settings__label">{label}</span>

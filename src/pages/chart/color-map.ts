@@ -10,14 +10,17 @@ export function getMaxValue(map: ReadonlyMap<unknown, number>): number {
   return max ?? 0;
 }
 
-/** Colour thresholds of the heatmap derived from its busiest day. */
-export function createColorMap(dayMap: ReadonlyMap<unknown, number>, color: number): ColorMap {
+/**
+ * Colour thresholds of the heatmap derived from its busiest day. `lowest` is the opacity of the
+ * quietest days (a dark background needs more for them to stand out from days without activity).
+ */
+export function createColorMap(dayMap: ReadonlyMap<unknown, number>, color: number, lowest = 0.2): ColorMap {
   const max = getMaxValue(dayMap);
   const q = max / 5;
   const a = Math.min(Math.ceil(q) * 2, max);
   const b = Math.min(Math.floor(q) * 4, max);
   const map: ColorMap = new Map();
-  map.set(1, withOpacity(color, 0.2));
+  map.set(1, withOpacity(color, lowest));
   map.set(a, withOpacity(color, 0.6));
   map.set(max, withOpacity(color, 1));
   if (b !== a) map.set(b, withOpacity(color, 1));

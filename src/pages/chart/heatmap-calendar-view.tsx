@@ -6,13 +6,15 @@ export interface HeatmapCalendarViewProps {
   readonly config: HeatmapCalendarConfig;
   /** The whole year scaled to the width, without a sideways scroller (for an image of the year). */
   readonly fit?: boolean;
+  /** The calendar's text alternative. */
+  readonly label?: string;
 }
 
 /**
  * The day-by-day calendar of one year: weeks as columns (Monday on top), scrolling sideways from
  * January; or, fitted, the whole year scaled to the available width.
  */
-export function HeatmapCalendarView({ config, fit = false }: HeatmapCalendarViewProps) {
+export function HeatmapCalendarView({ config, fit = false, label }: HeatmapCalendarViewProps) {
   const layout = heatmapLayout(config);
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -31,9 +33,11 @@ export function HeatmapCalendarView({ config, fit = false }: HeatmapCalendarView
       className="heatmap-calendar"
       data-scrolls-sideways={fit ? undefined : true}
       data-fitted={fit || undefined}
+      // The scroller is focusable, so that the keyboard scrolls it sideways too.
+      tabIndex={fit ? undefined : 0}
       style={fit ? { width: '100%' } : { overflowX: 'auto', maxWidth: '100%' }}
     >
-      <svg {...size} role="img" style={{ display: 'block' }}>
+      <svg {...size} role="img" aria-label={label} style={{ display: 'block' }}>
         {labels &&
           layout.monthColumns.map((column, month) => (
             <text

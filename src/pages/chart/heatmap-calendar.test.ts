@@ -3,6 +3,7 @@ import { alphaOf, TRANSPARENT } from './argb';
 import { dayKey, getDatasets } from './day-map';
 import { heatmapCalendar, heatmapLayout } from './heatmap-calendar';
 import { book, lightContext, reread } from './test-fixtures';
+import { argbFromChannels, contrastRatio, getBackgroundColor, getHeatmapTileColor } from '../../common/colors';
 
 const C = 0xff5588bb;
 
@@ -63,5 +64,27 @@ describe('heatmapLayout', () => {
   it('draws every day in the tile colour for an empty year', () => {
     const layout = heatmapLayout(heatmapCalendar(lightContext, C, false, new Map(), 2025));
     expect(new Set(layout.cells.filter((c) => c.day !== null).map((c) => c.color))).toEqual(new Set([lightContext.heatmapTileColor]));
+  });
+});
+
+describe('the quietest heatmap days', () => {
+  /** The colour seen where `color` is painted over the opaque `base`. */
+  const over = (color: number, base: number) => {
+    const a = alphaOf(color) / 255;
+    const mix = (shift: number) => ((color >>> shift) & 0xff) * a + ((base >>> shift) & 0xff) * (1 - a);
+    return argbFromChannels(255, mix(16), mix(8), mix(0));
+  };
+  /** Contrast between a day with one book and an empty day, as painted on the context's base. */
+  const quietContrast = (context: typeof lightContext) => {
+    const layout = heatmapLayout(heatmapCalendar(context, C, false, new Map([[dayKey(2024, 0, 1), 1], [dayKey(2024, 0, 2), 5]]), 2024));
+    const [quiet, empty] = [dayKey(2024, 0, 1), dayKey(2024, 0, 3)].map((day) => layout.cells.find((c) => c.day === day)?.color ?? 0);
+    return contrastRatio(over(quiet, context.backgroundColor), over(empty, context.backgroundColor));
+  };
+  const darkContext = { ...lightContext, backgroundColor: getBackgroundColor('dark'), heatmapTileColor: getHeatmapTileColor('dark') };
+
+  it('are told apart from empty days in both themes, the dark one needing the stronger step', () => {
+    expect(quietContrast(lightContext)).toBeGreaterThan(1.1);
+    // 20 % of the accent on the dark base gives about 1.19:1 against an empty day: too close to see.
+    expect(quietContrast(darkContext)).toBeGreaterThanOrEqual(1.5);
   });
 });

@@ -3,6 +3,10 @@ import type { ChartBuildContext } from './chart-build-context';
 import { shortMonthName } from './chart-texts';
 import { colorForCount, createColorMap, type ColorMap } from './color-map';
 import { dayKey, type DayMap } from './day-map';
+import { darkBaseColor } from '../../common/colors';
+
+/** On the dark base, 20 % of the colour is hardly told from an empty day: the quietest days take 40 %. */
+const DARK_LOWEST_OPACITY = 0.4;
 
 export interface HeatmapMonthLabels {
   /** Abbreviated month names, January first, in the app's language. */
@@ -48,7 +52,7 @@ export function heatmapCalendar(
     endDate: new Date(year, 11, 31),
     weekStartsOn: 1,
     datasets,
-    colorsets: createColorMap(datasets, heatmapColor),
+    colorsets: createColorMap(datasets, heatmapColor, context.backgroundColor === darkBaseColor ? DARK_LOWEST_OPACITY : undefined),
     defaultColor: context.heatmapTileColor,
     outsideColor: TRANSPARENT,
     cellSize: 12,

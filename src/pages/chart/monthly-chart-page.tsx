@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { useAtomValue, useStore } from 'jotai';
+import { bookControllerProvider } from '../../controllers/book-controller';
 import { bookListTypeSelectorProvider } from '../../controllers/book-list-type-selector';
 import { ChartTypeExtension } from '../../enums/chart-type';
 import { useLocale, useText } from '../../l10n/locale-context';
@@ -31,6 +32,7 @@ export function MonthlyChartPage() {
   const [date, setDate] = useState(() => stepMonth(new Date(), 0));
   const listType = useAtomValue(bookListTypeSelectorProvider.state);
   const entries = useAtomValue(monthlyBookAndRereadsProvider(date));
+  const books = useAtomValue(bookControllerProvider.state);
   if (listType.status !== 'data') return null;
   const current = stepMonth(new Date(), 0);
   const canNext = monthIndex(date) < monthIndex(current);
@@ -40,6 +42,10 @@ export function MonthlyChartPage() {
   };
   const countText = ChartTypeExtension.formattedText('count', locale, entries.length);
   const columns = listType.value === 'grid3' ? 3 : 5;
+  // A re-reading's cover is named after its book.
+  const titles = new Map(books.status === 'data' ? books.value.map((b) => [b.id, b.title]) : []);
+  const coverName = (entry: MonthlyEntry) =>
+    entry instanceof Book ? entry.title : `${titles.get(entry.book_id) ?? ''}${t(chartPageTexts.rereadSuffix)}`.trim();
 
   const open = async (entry: MonthlyEntry) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -68,7 +74,7 @@ export function MonthlyChartPage() {
           >
             {entries.map((entry) => (
               <li key={`${entry instanceof Book ? 'b' : 'r'}${entry.id ?? ''}`} className="month-covers__cell">
-                <button type="button" className="month-covers__button" aria-label={entry instanceof Book ? entry.title : undefined} onClick={() => void open(entry)}>
+                <button type="button" className="month-covers__button" aria-label={coverName(entry)} onClick={() => void open(entry)}>
                   <BookCover cover={entry.cover} className="month-covers__image" />
                 </button>
               </li>

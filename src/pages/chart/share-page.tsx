@@ -109,7 +109,7 @@ export function SharePage({ books, rereads, year, chartType }: SharePageProps) {
       <h2 className="share-page__heading">{t(sharePageTexts.heading)}</h2>
       <ul className="share-page__list" role="radiogroup" aria-label={t(sharePageTexts.heading)}>
         {types.map((type) => (
-          <li key={type}>
+          <li key={type} role="none">
             <button type="button" role="radio" aria-checked={type === selected} className="share-page__row" onClick={() => setSelected(type)}>
               <Icon path={chartTypeIcon[type]} size={22} className="share-page__row-icon" />
               <span className="share-page__row-label">{t(ChartTypeExtension.label(type))}</span>

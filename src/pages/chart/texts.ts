@@ -23,7 +23,13 @@ export const chartPageTexts = {
   countRereads: { ja: '再読した本をカウント', en: 'Count Rereads' },
   noBooks: { ja: '未登録', en: 'No books' },
   covers: { ja: '今月の本', en: "This month's books" },
+  rereadSuffix: { ja: '（再読）', en: ' (reread)' },
 } as const satisfies Record<string, TextPair>;
+
+/** A chart's text alternative: what it shows (its label), the year and the year's total with its unit. */
+export function chartDescription(label: string, year: number, total: string, locale: 'ja' | 'en'): string {
+  return locale === 'ja' ? `${year}年の${label}：${total}` : `${label} in ${year}: ${total}`;
+}
 
 export const sharePageTexts = {
   title: { ja: 'シェア', en: 'Share' },

@@ -30,6 +30,7 @@ import { DetailCover } from './detail-cover';
 import { openMemoEditor, openPhotoViewer, openTagSelection } from './detail-routes';
 import { roundScore, showScoreDialog } from './score-dialog';
 import { SelectedIsReadPage } from './selected-is-read-page';
+import { photoName } from '../photos/texts';
 import { detailTexts } from './texts';
 import './detail.css';
 
@@ -197,7 +198,7 @@ export function BookDetailPage({ book }: { book: Book }) {
             {isJapanese ? `${roundScore(score)} 点` : String(roundScore(score))}
           </button>
         </div>
-        {photos.length > 0 && <PhotoStrip photos={photos} hashcode={hashcode} onTap={(item) => openPhotoViewer(nav, { item, items: photos, heroSuffix: hashcode, canDelete: false, showBook: false })} />}
+        {photos.length > 0 && <PhotoStrip title={displayed.title} photos={photos} hashcode={hashcode} onTap={(item) => openPhotoViewer(nav, { item, items: photos, heroSuffix: hashcode, canDelete: false, showBook: false })} />}
         <div className="book-detail__memo neu-pressed" role="button" tabIndex={0} aria-label={t(detailTexts.note)} onClick={() => openMemoEditor(nav, t(detailTexts.note))} onKeyDown={(e) => e.key === 'Enter' && openMemoEditor(nav, t(detailTexts.note))}>
           {displayed.memo === '' ? <span className="book-detail__memo-hint">{t(detailTexts.note)}</span> : <span className="book-detail__memo-text">{displayed.memo}</span>}
         </div>
@@ -253,16 +254,19 @@ function TagsRow({ tags, onTap }: { tags: readonly Tag[]; onTap: () => void }) {
   );
 }
 
-function PhotoStrip({ photos, hashcode, onTap }: { photos: readonly Photo[]; hashcode: string; onTap: (photo: Photo) => void }) {
+function PhotoStrip({ title, photos, hashcode, onTap }: { title: string; photos: readonly Photo[]; hashcode: string; onTap: (photo: Photo) => void }) {
   const t = useText();
+  const locale = useLocale();
   return (
     <div className="book-detail__photos" role="list" aria-label={t(detailTexts.photos)}>
       {photos.map((photo, i) => (
-        <button key={photo.id ?? `photo-${i}`} type="button" role="listitem" className="book-detail__photo" data-testid="detail-photo" onClick={() => onTap(photo)}>
-          <HeroWidget tag={`${photo.path}${hashcode}`} className="book-detail__photo-frame">
-            <PhotoThumbnail path={photo.path} />
-          </HeroWidget>
-        </button>
+        <div key={photo.id ?? `photo-${i}`} role="listitem" className="book-detail__photo-item">
+          <button type="button" className="book-detail__photo" data-testid="detail-photo" aria-label={photoName(title, i + 1, photos.length, locale)} onClick={() => onTap(photo)}>
+            <HeroWidget tag={`${photo.path}${hashcode}`} className="book-detail__photo-frame">
+              <PhotoThumbnail path={photo.path} />
+            </HeroWidget>
+          </button>
+        </div>
       ))}
     </div>
   );

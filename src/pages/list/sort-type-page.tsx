@@ -16,7 +16,7 @@ export function SortTypePage() {
       <h2 className="shelf-sheet__title">{t(shelfTexts.sort)}</h2>
       <ul className="sort-type-page__rows" role="radiogroup" aria-label={t(shelfTexts.sort)}>
         {BookSortTypes.map((type) => (
-          <li key={type}>
+          <li key={type} role="none">
             <button type="button" role="radio" aria-checked={type === current} className="sort-type-page__row" onClick={() => void controller.change(type)}>
               <span>{t(BookSortTypeExtension.label(type))}</span>
               {type === current && <Icon path={mdiCheck} size={22} className="sort-type-page__tick" />}

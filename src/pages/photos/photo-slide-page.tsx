@@ -6,7 +6,7 @@ import { Icon } from '../../common/icon';
 import { photoControllerProvider } from '../../controllers/photo-controller';
 import { useText } from '../../l10n/locale-context';
 import { showOkCancelAlert } from '../../navigation/alerts';
-import { useNavigator, useRoute } from '../../navigation/route-context';
+import { useIsTopRoute, useNavigator, useRoute } from '../../navigation/route-context';
 import { isStorageError } from '../../platform/storage/storage-errors';
 import { storageClientProvider } from '../../providers/storage-client-provider';
 import { shareServiceProvider } from '../../services/io/io-services';
@@ -59,6 +59,7 @@ export function PhotoSlidePage({ item, items, heroSuffix, canDelete, showBook }:
   const t = useText();
   const nav = useNavigator();
   const route = useRoute();
+  const isTop = useIsTopRoute();
   const store = useStore();
   const [currentPage, setCurrentPage] = useState(() => Math.max(0, items.indexOf(item)));
   const [barsShown, setBarsShown] = useState(true);
@@ -90,9 +91,18 @@ export function PhotoSlidePage({ item, items, heroSuffix, canDelete, showBook }:
     setClosing(true);
     route.pop();
   };
+  // Escape closes the pager as its close button does, unless a route above it took the key.
+  const escape = useRef({ close, isTop });
+  escape.current = { close, isTop };
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        if (e.defaultPrevented || !escape.current.isTop) return;
+        e.preventDefault();
+        escape.current.close();
+        return;
+      }
       if (e.key === 'ArrowLeft') setCurrentPage((p) => Math.max(0, p - 1));
       else if (e.key === 'ArrowRight') setCurrentPage((p) => Math.min(items.length - 1, p + 1));
       else return;

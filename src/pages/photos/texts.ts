@@ -1,5 +1,10 @@
 import type { TextPair } from '../../l10n/l10n';
 
+/** The name of a photo's thumbnail: its book and its place among that book's photos. */
+export function photoName(title: string, position: number, count: number, locale: 'ja' | 'en'): string {
+  return locale === 'ja' ? `${title}の写真（${position}/${count}）` : `${title}, photo ${position} of ${count}`;
+}
+
 export const photoTexts = {
   photos: { ja: '写真', en: 'Photos' },
   noPhotos: { ja: '写真が登録されていません', en: 'No photos saved yet.' },

@@ -106,7 +106,7 @@ export function ScanPage() {
       <div className="scan-page__bar">
         <TopBar title="" leading={<CustomCloseButton onPress={() => route.pop()} />} />
       </div>
-      <div className="scan-page__camera" aria-label={t(scanTexts.cameraArea)}>
+      <div className="scan-page__camera" role="group" aria-label={t(scanTexts.cameraArea)}>
         <BarcodeScannerView
           scanner={scanner}
           onDetect={(d) => void onDetect(d)}
