@@ -5,6 +5,7 @@ import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
 import type { SqlValue } from '../services/database/sql-types';
 import { fromBookColumns } from '../services/database/book-columns';
+import { ALL_BOOKS_SQL } from '../services/database/book-list-sql';
 import { booksById, loadedBooksAtom } from './loaded-books';
 import { noteLeftOutRows, readRows } from './row-reader';
 import { requireId, updateById } from './sql';
@@ -30,6 +31,16 @@ const SEARCH_MATCHES =
 /** More unknown matches than this are read whole rather than by id. */
 const MAX_ROWS_BY_ID = 500;
 
+/** Read, want-to-read and favourite books of the list, each in the list's order. */
+function splitByFlags(books: readonly Book[]): [Book[], Book[], Book[]] {
+  const lists: [Book[], Book[], Book[]] = [[], [], []];
+  for (const book of books) {
+    lists[book.isRead ? 0 : 1].push(book);
+    if (book.isLiked) lists[2].push(book);
+  }
+  return lists;
+}
+
 /** The `Book` table. */
 export class BookRepository {
   constructor(private readonly store: Store) {}
@@ -49,7 +60,7 @@ export class BookRepository {
 
   /** Converted in the storage worker: the whole table crosses as columns, not rows to convert here. */
   async retrieveBooks(): Promise<Book[]> {
-    const columns = await (await this.db()).queryBooks('SELECT * FROM Book');
+    const columns = await (await this.db()).queryBooks(ALL_BOOKS_SQL);
     noteLeftOutRows(this.store, 'Book', columns.unreadable);
     return fromBookColumns(columns);
   }
@@ -73,10 +84,12 @@ export class BookRepository {
    * list does not hold (yet) are read as rows.
    */
   async searchBooks(text: string): Promise<[Book[], Book[], Book[]]> {
+    const loaded = this.store.get(loadedBooksAtom);
+    // An empty text matches every book: the loaded list, which holds the table's rows in its order.
+    if (text === '' && loaded) return splitByFlags(loaded);
     const db = await this.db();
     const pattern = `%${text}%`;
     const params = [pattern, pattern, pattern];
-    const loaded = this.store.get(loadedBooksAtom);
     if (loaded) {
       const matches = (await db.query(SEARCH_MATCHES, params)).map((row) => Number(row.m));
       const known = booksById(loaded);

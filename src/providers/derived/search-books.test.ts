@@ -125,6 +125,14 @@ describe('searchBooksProvider once the book list is loaded', () => {
     for (const found of lists.flat()) expect(env.list).toContain(found);
   });
 
+  it('answers an empty text from the loaded list, in its order, without asking the storage', async () => {
+    const env = await loadedShelf();
+    const query = vi.spyOn(env.storage.core, 'query');
+    const lists = await search(env, '');
+    expect(query).not.toHaveBeenCalled();
+    expect(lists).toEqual([env.list.filter((b) => b.isRead), env.list.filter((b) => !b.isRead), env.list.filter((b) => b.isLiked)]);
+  });
+
   it.each([3, 600])('finds %i rows the loaded list does not hold, in the engine order', async (count) => {
     const env = await loadedShelf();
     const stamp = new Date().toISOString();

@@ -7,18 +7,21 @@ export interface UnreadableRow {
   readonly message: string;
 }
 
+/** The text columns of a book, in the order they are packed. */
+const TEXTS = ['title', 'publisher', 'cover', 'author', 'asin', 'memo'] as const;
+type TextColumn = (typeof TEXTS)[number];
+
 /**
  * Books converted where the rows are read (the storage worker), passed as columns: arrays of
- * plain values cost far less to pass and to rebuild than one object per row.
+ * plain values cost far less to pass and to rebuild than one object per row. The texts cross as
+ * one string with their end offsets, which passes as a single copy instead of a string per value.
  */
 export interface BookColumns {
   readonly id: (number | null)[];
-  readonly title: string[];
-  readonly publisher: string[];
-  readonly cover: string[];
-  readonly author: string[];
-  readonly asin: string[];
-  readonly memo: string[];
+  /** Every book's texts one after another, in `TEXTS` order. */
+  readonly texts: string;
+  /** The end of each text in `texts`: `TEXTS.length` per book. */
+  readonly textEnds: Uint32Array;
   readonly price: number[];
   readonly pages: number[];
   readonly score: number[];
@@ -42,14 +45,10 @@ export function toBookColumns(rows: readonly SqlRow[]): BookColumns {
     }
   }
   const n = books.length;
-  const columns: BookColumns = {
+  const texts = new Array<string>(n * TEXTS.length);
+  const textEnds = new Uint32Array(n * TEXTS.length);
+  const columns = {
     id: new Array<number | null>(n),
-    title: new Array<string>(n),
-    publisher: new Array<string>(n),
-    cover: new Array<string>(n),
-    author: new Array<string>(n),
-    asin: new Array<string>(n),
-    memo: new Array<string>(n),
     price: new Array<number>(n),
     pages: new Array<number>(n),
     score: new Array<number>(n),
@@ -57,16 +56,16 @@ export function toBookColumns(rows: readonly SqlRow[]): BookColumns {
     isLiked: new Uint8Array(n),
     updatedAt: new Float64Array(n),
     createdAt: new Float64Array(n),
-    unreadable,
   };
+  let end = 0;
   books.forEach((b, i) => {
+    TEXTS.forEach((column, t) => {
+      const text = b[column];
+      texts[i * TEXTS.length + t] = text;
+      end += text.length;
+      textEnds[i * TEXTS.length + t] = end;
+    });
     columns.id[i] = b.id ?? null;
-    columns.title[i] = b.title;
-    columns.publisher[i] = b.publisher;
-    columns.cover[i] = b.cover;
-    columns.author[i] = b.author;
-    columns.asin[i] = b.asin;
-    columns.memo[i] = b.memo;
     columns.price[i] = b.price;
     columns.pages[i] = b.pages;
     columns.score[i] = b.score;
@@ -75,23 +74,30 @@ export function toBookColumns(rows: readonly SqlRow[]): BookColumns {
     columns.updatedAt[i] = b.updatedAt.getTime();
     columns.createdAt[i] = b.createdAt.getTime();
   });
-  return columns;
+  return { ...columns, texts: texts.join(''), textEnds, unreadable };
 }
 
 /** The books of `toBookColumns`, in row order. */
 export function fromBookColumns(c: BookColumns): Book[] {
   const books = new Array<Book>(c.id.length);
+  let start = 0;
+  const text = {} as Record<TextColumn, string>;
   for (let i = 0; i < books.length; i++) {
+    for (let t = 0; t < TEXTS.length; t++) {
+      const end = c.textEnds[i * TEXTS.length + t];
+      text[TEXTS[t]] = c.texts.slice(start, end);
+      start = end;
+    }
     books[i] = new Book({
       id: c.id[i] ?? undefined,
-      title: c.title[i],
-      publisher: c.publisher[i],
-      cover: c.cover[i],
-      author: c.author[i],
+      title: text.title,
+      publisher: text.publisher,
+      cover: text.cover,
+      author: text.author,
       price: c.price[i],
-      asin: c.asin[i],
+      asin: text.asin,
       pages: c.pages[i],
-      memo: c.memo[i],
+      memo: text.memo,
       isRead: c.isRead[i] === 1,
       score: c.score[i],
       updatedAt: new Date(c.updatedAt[i]),

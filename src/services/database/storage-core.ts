@@ -9,6 +9,22 @@ import { configureAndMigrate } from './migrate';
 import type { StorageRequest, StorageResponse, StorageOps } from './storage-protocol';
 import type { RunResult, SqlRow, SqlStatement, SqlValue, SyncConnection } from './sql-types';
 
+/** Calls that change no table: a book list read ahead of them still holds after them. */
+const UNCHANGING_OPS: ReadonlySet<StorageRequest['op']> = new Set<StorageRequest['op']>(['openDatabase', 'databaseExists', 'queryBooks', 'readFile', 'fileExists', 'listFiles', 'fileBlob']);
+const SELECT = /^\s*SELECT\b/i;
+
+/** Whether the request leaves every table as it was. */
+function changesNothing(request: StorageRequest): boolean {
+  if (request.op === 'query') return SELECT.test(String(request.args[1]));
+  return UNCHANGING_OPS.has(request.op);
+}
+
+interface BooksReadAhead {
+  readonly name: string;
+  readonly sql: string;
+  readonly columns: BookColumns;
+}
+
 type AsyncOps = { [K in keyof StorageOps]: (...args: Parameters<StorageOps[K]>) => ReturnType<StorageOps[K]> | Promise<ReturnType<StorageOps[K]>> };
 
 const DIRECTORIES: readonly StorageDirectory[] = ['documents', 'tmp'];
@@ -28,6 +44,7 @@ export class StorageCore implements AsyncOps {
   private archiveOps: ArchiveOps | undefined;
   /** Whether a restore cut off by a closed tab has been looked for (once, before the first request). */
   private swapChecked = false;
+  private readAhead: BooksReadAhead | undefined;
 
   constructor(
     private readonly databases: DatabaseFiles,
@@ -38,14 +55,9 @@ export class StorageCore implements AsyncOps {
   /** Handles one request after every earlier one has finished. */
   handle(request: StorageRequest): Promise<StorageResponse> {
     const run = this.queue.then(async (): Promise<StorageResponse> => {
+      if (!changesNothing(request)) this.readAhead = undefined;
       try {
-        if (!this.swapChecked) {
-          this.swapChecked = true;
-          // Best effort: a storage failure here must not keep the app from starting.
-          await this.archive.recoverInterruptedSwap().catch((error: unknown) => {
-            if (!(error instanceof StorageError)) throw error;
-          });
-        }
+        await this.checkSwapOnce();
         const method = this[request.op] as (...args: unknown[]) => unknown;
         const value = await method.apply(this, request.args as unknown[]);
         return { id: request.id, ok: true, value };
@@ -54,6 +66,37 @@ export class StorageCore implements AsyncOps {
       }
     });
     this.queue = run;
+    return run;
+  }
+
+  private async checkSwapOnce(): Promise<void> {
+    if (this.swapChecked) return;
+    this.swapChecked = true;
+    // Best effort: a storage failure here must not keep the app from starting.
+    await this.archive.recoverInterruptedSwap().catch((error: unknown) => {
+      if (!(error instanceof StorageError)) throw error;
+    });
+  }
+
+  /**
+   * Opens the database, when its file exists, and reads `sql` as books ahead of any request: the
+   * first `queryBooks` of the same text takes the answer, unless a call that may change a table
+   * came first. A failure leaves nothing read ahead, so the request meets it itself.
+   */
+  readBooksAhead(name: string, sql: string): Promise<void> {
+    const run = this.queue.then(async () => {
+      try {
+        await this.checkSwapOnce();
+        if (!this.databases.exists(name)) return;
+        this.openDatabase(name);
+        this.readAhead = { name, sql, columns: this.queryBooks(name, sql, []) };
+      } catch (error) {
+        this.readAhead = undefined;
+        if (!(error instanceof StorageError)) throw error;
+      }
+    });
+    // The requests after it run whatever became of it.
+    this.queue = run.catch(() => {});
     return run;
   }
 
@@ -114,6 +157,9 @@ export class StorageCore implements AsyncOps {
   }
 
   queryBooks(name: string, sql: string, params: readonly SqlValue[]): BookColumns {
+    const ahead = this.readAhead;
+    this.readAhead = undefined;
+    if (ahead && ahead.name === name && ahead.sql === sql && params.length === 0) return ahead.columns;
     const rows = this.query(name, sql, params);
     return toBookColumns(typeof rows === 'string' ? (JSON.parse(rows) as SqlRow[]) : rows);
   }

@@ -3,6 +3,8 @@ import { OpfsFileBackend } from '../../platform/storage/opfs-file-backend';
 import { StorageError, StorageLockedError, StorageUnavailableError, toStorageFailure } from '../../platform/storage/storage-errors';
 import { SahPoolDatabaseFiles } from './sahpool-database-files';
 import { compileSqliteWasm, startSqlite } from './sqlite-start';
+import { ALL_BOOKS_SQL } from './book-list-sql';
+import { DATABASE_FILE_NAME } from './schema';
 import { StorageCore } from './storage-core';
 import type { StorageReadyMessage, StorageRequest, StorageResponse } from './storage-protocol';
 
@@ -76,6 +78,8 @@ async function start(): Promise<void> {
   }
   const core = new StorageCore(new SahPoolDatabaseFiles(sqlite3, pool), new OpfsFileBackend());
   scope.postMessage({ ready: true } satisfies StorageReadyMessage);
+  // A returning start reads the shelf while the page's code is still starting.
+  void core.readBooksAhead(DATABASE_FILE_NAME, ALL_BOOKS_SQL);
   serve((request) => core.handle(request));
 }
 
