@@ -30,11 +30,15 @@ describe('FileInputImagePicker', () => {
     expect(await picking).toEqual([]);
   });
 
-  it('settles with nothing when the window regains focus without a choice', async () => {
+  it('hands over photos chosen long after the window regains focus, as a cloud provider does', async () => {
     vi.useFakeTimers();
-    const picking = new FileInputImagePicker().pickImage({ source: 'gallery', imageQuality: 50 });
+    const picking = new FileInputImagePicker().pickMultiImage();
     window.dispatchEvent(new Event('focus'));
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(await picking).toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    const photos = [new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' }), new File([new Uint8Array([2])], 'b.heic', { type: 'image/heic' })];
+    Object.defineProperty(input(), 'files', { value: photos });
+    input().dispatchEvent(new Event('change'));
+    expect(await picking).toEqual([{ name: 'a.jpg', blob: photos[0] }, { name: 'b.heic', blob: photos[1] }]);
+    expect(input()).toBeNull();
   });
 });
