@@ -45,12 +45,12 @@ export function createServer(options: ServerOptions): Hono {
   app.get('*', async (c) => {
     const path = c.req.path;
     const full = resolveInside(root, path);
-    if (full === null || !isPublic(servedPath(root, full))) return c.text('Not found', 404);
+    const served = full === null ? null : servedPath(root, full);
+    if (served === null || !isPublic(served)) return c.text('Not found', 404);
     const file = await readStatic(root, path === '/' ? '/index.html' : path);
     if (file) return file;
     // Hashed assets, files with an extension and the test pages' folder (present only in a test
     // build) are real files: a miss is a 404, not the app.
-    const served = servedPath(root, full);
     if (/^\/(assets|api|e2e)(\/|$)/.test(served) || /\.[a-z0-9]+$/i.test(path)) {
       return c.text('Not found', 404);
     }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /** Settings are read from the environment, then from an uncommitted `.env` beside the project. */
@@ -21,16 +21,36 @@ export function parseDotEnv(text: string): Map<string, string> {
   return out;
 }
 
-/** Reads the environment and `.env` at the moment of use, so a changed setting needs no restart. */
-export function envSettings(dotEnvPath = resolve(process.cwd(), '.env')): SettingsSource {
+/**
+ * Reads the environment at the moment of use, and `.env` as last parsed: the file is parsed again
+ * when its modification time or size changes, looked at once a second at most, so a changed
+ * setting needs no restart.
+ */
+export function envSettings(dotEnvPath = resolve(process.cwd(), '.env'), now: () => number = Date.now): SettingsSource {
+  let values = new Map<string, string>();
+  let stamp: string | null = null;
+  let lookedAt = Number.NEGATIVE_INFINITY;
+  const dotEnv = () => {
+    const at = now();
+    if (at >= lookedAt && at - lookedAt < 1000) return values;
+    lookedAt = at;
+    try {
+      const stat = statSync(dotEnvPath);
+      const seen = `${stat.mtimeMs} ${stat.size}`;
+      if (seen !== stamp) {
+        values = parseDotEnv(readFileSync(dotEnvPath, 'utf8'));
+        stamp = seen;
+      }
+    } catch {
+      values = new Map();
+      stamp = null;
+    }
+    return values;
+  };
   return (name) => {
     const fromEnv = process.env[name];
     if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-    try {
-      return parseDotEnv(readFileSync(dotEnvPath, 'utf8')).get(name) || undefined;
-    } catch {
-      return undefined;
-    }
+    return dotEnv().get(name) || undefined;
   };
 }
 

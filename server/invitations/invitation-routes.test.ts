@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mapSettings } from '../config';
+import { invitationRoutes } from './invitation-routes';
 import { openInvitationStore } from './open-invitation-store';
 import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol';
 import type { InvitationStore } from './invitation-store';
@@ -250,6 +251,47 @@ describe('the invitation writes per client address', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it.each([
+    ['two addresses of one IPv6 /64 share one write allowance', '2001:db8:1:2::1', '2001:DB8:1:2:ffff::9', 429],
+    ['two IPv6 /64 networks have a write allowance each', '2001:db8:1:2::1', '2001:db8:1:3::1', 201],
+    ['two IPv4 addresses have a write allowance each', '203.0.113.1', '203.0.113.2', 201],
+  ])('%s', async (_, first, second, secondStatus) => {
+    const server = await startInvitationServer(store, { now: () => 0 }, { INVITATIONS_WRITE_RATE_LIMIT: '1/1', TRUSTED_PROXY: '127.0.0.1' });
+    const create = (from: string) =>
+      fetch(`${server.origin}${invitationPaths.document(code())}`, { method: 'PUT', ...json({ invitedBy: '' }), headers: { ...json('').headers, 'x-forwarded-for': from } });
+    try {
+      expect((await create(first)).status).toBe(201);
+      expect((await create(second)).status).toBe(secondStatus);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts a stream while the store opens, and frees it when the store fails or the stream ends', async () => {
+    let failing = true;
+    const routes = invitationRoutes({
+      // Slow to open, so that the requests below all arrive while it opens.
+      store: () => new Promise((resolve, reject) => setTimeout(() => (failing ? reject(new Error('The store is down')) : resolve(store)), 20)),
+      settings: mapSettings({}),
+      maxStreamsPerClient: 2,
+    });
+    routes.onError((_, c) => c.text('The store is down', 500));
+    const open = () => routes.request(invitationPaths.events(code()), { headers: SAME_ORIGIN });
+    const statuses = (responses: Response[]) => responses.map((r) => r.status).sort();
+
+    expect(statuses(await Promise.all([open(), open()]))).toEqual([500, 500]);
+    failing = false;
+    const streams = await Promise.all([open(), open(), open()]);
+    expect(statuses(streams)).toEqual([200, 200, 503]);
+    await Promise.all(streams.map((r) => r.body?.cancel()));
+    const reopened = async () => {
+      const res = await open();
+      await res.body?.cancel();
+      return res.status;
+    };
+    await expect.poll(reopened, { timeout: 5_000 }).toBe(200);
   });
 });
 

@@ -2,7 +2,8 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { streamSSE } from 'hono/streaming';
 import type { SettingsSource } from '../config.js';
-import { clientAddress, trustedProxies } from '../http/client-address.js';
+import { clientAddress, clientKey, trustedProxies } from '../http/client-address.js';
+import { readBody } from '../http/json-body.js';
 import { rateLimit, rateLimitRule, TokenBuckets } from '../http/rate-limit.js';
 import { sameOriginOnly } from '../http/same-origin.js';
 import { INVITATIONS_PATH, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol.js';
@@ -34,15 +35,6 @@ function toJson(d: InvitationDocument): InvitationJson {
   return { code: d.code, invitedBy: d.invitedBy, usedBy: [...d.usedBy], createdAt: d.createdAt.toISOString() };
 }
 
-async function readBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The routes of the "invitations" collection: read one document, create it, append one code,
  * and live snapshots of one document. Every code is a v4 UUID; nothing is listed or deleted.
@@ -50,7 +42,8 @@ async function readBody(c: Context): Promise<Record<string, unknown> | null> {
 export function invitationRoutes(options: InvitationRouteOptions): Hono {
   const maxStreams = options.maxStreams ?? 500;
   const maxPerClient = options.maxStreamsPerClient ?? 16;
-  const client = (c: Context) => clientAddress(c, trustedProxies(options.settings));
+  // IPv6 clients count by their /64 network, as in the relay's limits.
+  const client = (c: Context) => clientKey(clientAddress(c, trustedProxies(options.settings)));
   const writeRule = rateLimitRule(options.settings, WRITE_RATE_LIMIT_SETTING, WRITE_RATE_LIMIT);
   const heartbeatMs = options.heartbeatMs ?? 20_000;
   const lifetimeMs = options.streamLifetimeMs ?? 30 * 60_000;
@@ -110,7 +103,7 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
     if (openStreams >= maxStreams || (streamsByClient.get(address) ?? 0) >= maxPerClient) {
       return c.json({ error: 'Too many open streams' }, 503);
     }
-    const store = await options.store();
+    // Counted before the store opens, so that requests arriving meanwhile see this stream.
     openStreams++;
     streamsByClient.set(address, (streamsByClient.get(address) ?? 0) + 1);
     const release = () => {
@@ -119,6 +112,13 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
       if (left <= 0) streamsByClient.delete(address);
       else streamsByClient.set(address, left);
     };
+    let store: InvitationStore;
+    try {
+      store = await options.store();
+    } catch (error) {
+      release();
+      throw error;
+    }
     return streamSSE(c, async (stream) => {
       let last: string | undefined;
       let reading: Promise<void> | null = null;
@@ -142,7 +142,7 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
         })().finally(() => (reading = null));
         return reading;
       };
-      const unsubscribe = store.subscribe(code, () => void send().catch(() => stream.abort()));
+      let unsubscribe = () => {};
       const ended = new Promise<void>((resolve) => {
         stream.onAbort(resolve);
         const lifetime = setTimeout(resolve, lifetimeMs);
@@ -150,6 +150,7 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
       });
       const heartbeat = setInterval(() => void stream.write(': keep-alive\n\n').catch(() => stream.abort()), heartbeatMs);
       try {
+        unsubscribe = store.subscribe(code, () => void send().catch(() => stream.abort()));
         await send();
         await ended;
       } finally {
