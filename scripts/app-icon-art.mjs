@@ -110,7 +110,7 @@ const book = (pageColor, lineColor, shadow) => [
 const diagonal = (from, to) => (x, y) => mixColor(hex(from), hex(to), clamp01((x + y) / 2));
 
 /** Each icon: a background and its layers, as a pixel function of unit coordinates. */
-export const ART = {
+const ART = {
   normal: render(book(hex('#FFFFFF'), hex('#8FB3D9'), hex('#2E5E8E', 0.35)), diagonal('#4F7FB3', '#77A8D8')),
   sakura: render(
     [

@@ -34,7 +34,7 @@ export function buildIfNeeded({ test = false, quiet = false } = {}) {
 }
 
 /** A few lines about the build: how many files of which kind, and their size. */
-export function buildSummary(outDir, ms) {
+function buildSummary(outDir, ms) {
   const kinds = new Map();
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {

@@ -1,10 +1,11 @@
 // A throwaway PostgreSQL cluster for the tests: Debian's `postgresql` package (installed with apt
 // when running as root), initdb in a temporary folder, a free port on 127.0.0.1, stopped at the end.
 // initdb refuses to run as root, so as root the cluster runs as the package's `postgres` user.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { aptInstall, findProgram } from './debian-packages.mjs';
 import { anyFreePort } from './free-ports.mjs';
 
 function findBinDir() {
@@ -13,21 +14,14 @@ function findBinDir() {
     const versions = readdirSync(root).filter((v) => existsSync(join(root, v, 'bin', 'initdb'))).sort((a, b) => Number(b) - Number(a));
     if (versions[0]) return join(root, versions[0], 'bin');
   }
-  const r = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' });
-  const path = r.stdout.trim();
-  return r.status === 0 && path ? join(path, '..') : null;
+  const initdb = findProgram(['initdb']);
+  return initdb ? dirname(initdb) : null;
 }
 
 function ensureBinDir() {
   const found = findBinDir();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
-  if (isRoot && hasApt) {
-    console.log('Installing Debian postgresql for the invitation store tests…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'postgresql'], { stdio: 'inherit', env });
+  if (aptInstall('postgresql', ['postgresql'])) {
     const after = findBinDir();
     if (after) return after;
   }

@@ -79,10 +79,12 @@ if (!only || only === 'e2e') {
   if (!built) counts.failed += 1;
   else {
     rmSync('.reports/playwright.json', { force: true });
-    // Free ports unless E2E_PORT (and E2E_FAKES_PORT) pin them; the fakes take the next six from +107.
+    // Free ports unless E2E_PORT (and E2E_FAKES_PORT) pin them; the fakes take nine consecutive
+    // ports from +107 (FAKE_ORDER then GOOGLE_FAKE_ORDER in e2e/fakes/fake-ports.ts).
+    const fakeOffsets = Array.from({ length: 9 }, (_, i) => 107 + i);
     const ports = {};
     if (!process.env.E2E_PORT) {
-      ports.E2E_PORT = String(await freePortWith(process.env.E2E_FAKES_PORT ? [] : [107, 108, 109, 110, 111, 112, 113, 114, 115]));
+      ports.E2E_PORT = String(await freePortWith(process.env.E2E_FAKES_PORT ? [] : fakeOffsets));
       console.log(`Browser tests on port ${ports.E2E_PORT} (set E2E_PORT to pin it)`);
     }
     const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test'], {

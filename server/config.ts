@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 /** Settings are read from the environment, then from an uncommitted `.env` beside the project. */
 export type SettingsSource = (name: string) => string | undefined;
 
-export function parseDotEnv(text: string): Map<string, string> {
+function parseDotEnv(text: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();

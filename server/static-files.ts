@@ -26,7 +26,7 @@ export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export function cacheControl(urlPath: string): string {
+function cacheControl(urlPath: string): string {
   if (urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
   if (NO_CACHE.has(urlPath)) return 'no-cache';
   return 'public, max-age=3600';

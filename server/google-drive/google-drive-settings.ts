@@ -4,20 +4,20 @@ import { contributeConnectSources } from '../http/security-headers.js';
 import { addressSetting, baseUrl } from '../relay/relay-settings.js';
 
 /** The settings of the cloud-drive restore; all public: the browser signs in and calls the Drive itself. */
-export const GOOGLE_DRIVE_SETTING = {
+const GOOGLE_DRIVE_SETTING = {
   clientId: 'GOOGLE_OAUTH_CLIENT_ID',
   authUrl: 'GOOGLE_OAUTH_AUTH_URL',
   revokeUrl: 'GOOGLE_OAUTH_REVOKE_URL',
   apiBaseUrl: 'GOOGLE_API_BASE_URL',
 } as const;
 
-export const GOOGLE_DRIVE_DEFAULTS = {
+const GOOGLE_DRIVE_DEFAULTS = {
   authUrl: 'https://accounts.google.com/o/oauth2/v2/auth',
   revokeUrl: 'https://oauth2.googleapis.com/revoke',
   apiBaseUrl: 'https://www.googleapis.com',
 } as const;
 
-export interface GoogleDriveSettings {
+interface GoogleDriveSettings {
   readonly clientId: string;
   /** The authorization endpoint the sign-in popup opens. */
   readonly authUrl: URL;
@@ -31,7 +31,7 @@ export interface GoogleDriveSettings {
  * The restore's settings, or undefined when it is off: no client id, or an address that is set
  * but not a plain http(s) address (the API host: scheme and host only, no trailing slash).
  */
-export function googleDriveSettings(settings: SettingsSource): GoogleDriveSettings | undefined {
+function googleDriveSettings(settings: SettingsSource): GoogleDriveSettings | undefined {
   const clientId = settings(GOOGLE_DRIVE_SETTING.clientId)?.trim();
   if (!clientId) return undefined;
   const address = (name: string, fallback: string) => {

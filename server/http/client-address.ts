@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { SettingsSource } from '../config.js';
 
 /** Names the reverse proxies (comma-separated addresses) whose forwarded headers are believed. */
-export const TRUSTED_PROXY_SETTING = 'TRUSTED_PROXY';
+const TRUSTED_PROXY_SETTING = 'TRUSTED_PROXY';
 
 /** The addresses of the trusted proxies; empty (the default) trusts no forwarded header. */
 export function trustedProxies(settings: SettingsSource): string[] {
@@ -13,20 +13,20 @@ export function trustedProxies(settings: SettingsSource): string[] {
 }
 
 /** `::ffff:127.0.0.1` and `127.0.0.1` are one client; IPv6 is compared in lower case. */
-export function normalizeAddress(address: string): string {
+function normalizeAddress(address: string): string {
   const lower = address.toLowerCase();
   return lower.startsWith('::ffff:') && lower.includes('.') ? lower.slice('::ffff:'.length) : lower;
 }
 
 /** The address of the connection's peer, or '' where the request came without a socket (in-process tests). */
-export function peerAddress(c: Context): string {
+function peerAddress(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } }; server?: { incoming?: { socket?: { remoteAddress?: string } } } } | undefined;
   const incoming = env?.server?.incoming ?? env?.incoming;
   return normalizeAddress(incoming?.socket?.remoteAddress ?? '');
 }
 
 /** True when the connection comes from one of the trusted proxies, so that its forwarded headers count. */
-export function fromTrustedProxy(c: Context, proxies: readonly string[]): boolean {
+function fromTrustedProxy(c: Context, proxies: readonly string[]): boolean {
   return proxies.length > 0 && proxies.includes(peerAddress(c));
 }
 

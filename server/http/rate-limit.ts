@@ -37,7 +37,7 @@ export class TokenBuckets {
     this.maxClients = rule.maxClients ?? 10_000;
   }
 
-  take(key: string, cost = 1): TakeResult {
+  take(key: string): TakeResult {
     const now = this.now();
     const perMs = this.rule.perMinute / 60_000;
     const known = this.buckets.get(key);
@@ -47,11 +47,11 @@ export class TokenBuckets {
     this.buckets.delete(key);
     this.buckets.set(key, bucket);
     if (this.buckets.size > this.maxClients) this.buckets.delete(this.buckets.keys().next().value as string);
-    if (bucket.tokens >= cost) {
-      bucket.tokens -= cost;
+    if (bucket.tokens >= 1) {
+      bucket.tokens -= 1;
       return { allowed: true, retryAfterSeconds: 0 };
     }
-    const waitMs = perMs > 0 ? (cost - bucket.tokens) / perMs : Number.POSITIVE_INFINITY;
+    const waitMs = perMs > 0 ? (1 - bucket.tokens) / perMs : Number.POSITIVE_INFINITY;
     return { allowed: false, retryAfterSeconds: Number.isFinite(waitMs) ? Math.max(1, Math.ceil(waitMs / 1000)) : 3600 };
   }
 }

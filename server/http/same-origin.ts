@@ -2,7 +2,7 @@ import type { MiddlewareHandler } from 'hono';
 import type { SettingsSource } from '../config.js';
 import { requestOrigin, trustedProxies } from './client-address.js';
 
-export const SAME_ORIGIN_REFUSAL = 'This address serves the app on its own origin only';
+const SAME_ORIGIN_REFUSAL = 'This address serves the app on its own origin only';
 
 /**
  * Refuses calls without the browser's evidence that the app's own page made them, so that other

@@ -4,7 +4,7 @@ import type { MiddlewareHandler } from 'hono';
 import type { SettingsSource } from '../config.js';
 
 /** The build's list of hashes of the inline scripts and styles of index.html. */
-export const CSP_HASHES_FILE = 'csp-hashes.json';
+const CSP_HASHES_FILE = 'csp-hashes.json';
 
 export interface InlineHashes {
   scripts: string[];
@@ -29,7 +29,7 @@ export function contributeImageSources(contributor: SourceContributor): void {
  * The hash of an empty `<style>`: the DOM capture of the share image parses the page's rules
  * through the sheet of an empty style element; with no text it can style nothing.
  */
-export const EMPTY_STYLE_HASH = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
+const EMPTY_STYLE_HASH = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
 
 export function contentSecurityPolicy(hashes: InlineHashes, settings: SettingsSource): string {
   const quoted = (list: string[]) => list.map((h) => `'${h}'`);
@@ -52,7 +52,7 @@ export function contentSecurityPolicy(hashes: InlineHashes, settings: SettingsSo
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
-export const PERMISSIONS_POLICY = 'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), display-capture=()';
+const PERMISSIONS_POLICY = 'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), display-capture=()';
 
 /** Reads the build's hashes, again only when the file changes (a new build while the server runs). */
 export function inlineHashesOf(distDir: string): () => InlineHashes {

@@ -10,7 +10,7 @@ import { INVITATIONS_PATH, SNAPSHOT_EVENT, type InvitationJson } from '../../src
 import { isV4Uuid, type InvitationDocument, type InvitationStore } from './invitation-store.js';
 
 /** Writes (creates and appends) per client address: `burst/perMinute`, or `off`. */
-export const WRITE_RATE_LIMIT_SETTING = 'INVITATIONS_WRITE_RATE_LIMIT';
+const WRITE_RATE_LIMIT_SETTING = 'INVITATIONS_WRITE_RATE_LIMIT';
 // Generous: a household joining at once behind one address passes.
 const WRITE_RATE_LIMIT = { burst: 60, perMinute: 60 };
 

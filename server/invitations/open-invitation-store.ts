@@ -3,13 +3,13 @@ import type { SettingsSource } from '../config.js';
 import type { InvitationStore } from './invitation-store.js';
 import { SqlInvitationStore } from './sql-invitation-store.js';
 
-export const INVITATION_SETTING = {
+const INVITATION_SETTING = {
   databaseUrl: 'DATABASE_URL',
   dataDir: 'INVITATIONS_DATA_DIR',
 } as const;
 
 /** The default data folder of the embedded engine, under the server's working directory. */
-export const DEFAULT_DATA_DIR = 'data/invitations';
+const DEFAULT_DATA_DIR = 'data/invitations';
 
 /** PostgreSQL when DATABASE_URL is set, else PGlite in the data folder (`memory://` keeps it in memory). */
 export async function openInvitationStore(settings: SettingsSource): Promise<InvitationStore> {

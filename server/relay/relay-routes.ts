@@ -104,7 +104,7 @@ function passOn(answer: UpstreamAnswer, catalogue: string, answerType: string): 
   return new Response(body, { status: answer.status, headers });
 }
 
-export function upstreamErrorBody(status: number, catalogue: string): { error: string; catalogue: string } {
+function upstreamErrorBody(status: number, catalogue: string): { error: string; catalogue: string } {
   return { error: `The catalogue answered ${Math.floor(status / 100)}xx`, catalogue };
 }
 
