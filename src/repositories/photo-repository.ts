@@ -47,7 +47,7 @@ export class PhotoRepository {
 
   /**
    * Deletes every photo of the book as stored, whatever a list in memory holds: the files first,
-   * then the rows by `book_id`. A file that cannot be deleted keeps its row; the others go.
+   * then the rows of the files gone, by id. A file that cannot be deleted keeps its row; the others go.
    * Answers the ids of the rows deleted, or undefined when the database failed.
    */
   deletePhotosByBookId(bookId: number): Promise<number[] | undefined> {
@@ -63,8 +63,8 @@ export class PhotoRepository {
           if (!isStorageError(error)) throw error;
         }
       }
-      if (gone.length === rows.length) await db.execute('DELETE FROM Photos WHERE book_id = ?', [bookId]);
-      else if (gone.length > 0) await db.execute(`DELETE FROM Photos WHERE id IN (${gone.map(() => '?').join(',')})`, gone);
+      // By id: a photo added since the select keeps its row.
+      if (gone.length > 0) await db.execute(`DELETE FROM Photos WHERE id IN (${gone.map(() => '?').join(',')})`, gone);
       return gone;
     });
   }

@@ -198,7 +198,7 @@ describe('PhotoRepository.deletePhotosByBookId', () => {
     ['every file there', [], ['other.jpg'], []],
     ['a file already missing', ['b.jpg'], ['other.jpg'], []],
     ['a file that cannot be deleted', ['!b.jpg'], ['b.jpg', 'other.jpg'], ['b.jpg']],
-  ])('with %s: files first, then the rows by book_id', async (_name, odd, files, rowsLeft) => {
+  ])('with %s: files first, then the rows of the files gone', async (_name, odd, files, rowsLeft) => {
     const { photos, storage } = await setup();
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg', 'other.jpg']) if (!odd.includes(name)) await storage.client.writeFile('documents', name, new Uint8Array([1]));
     const ids = [];
@@ -218,6 +218,21 @@ describe('PhotoRepository.deletePhotosByBookId', () => {
     expect((await photos.getPhotos(1)).map((p) => p.path)).toEqual(rowsLeft);
     expect((await photos.getPhotos(2)).map((p) => p.path)).toEqual(['other.jpg']);
     expect(deleted).toEqual(stuck ? [ids[0], ids[2]] : ids);
+  });
+
+  it('keeps the row of a photo added while the files are being deleted', async () => {
+    const { photos, storage } = await setup();
+    await storage.client.writeFile('documents', 'a.jpg', new Uint8Array([1]));
+    const id = (await photos.savePhoto(photo(1, 'a.jpg'))) as number;
+    const remove = storage.client.deleteFile.bind(storage.client);
+    let added: number | undefined;
+    vi.spyOn(storage.client, 'deleteFile').mockImplementation(async (dir, name) => {
+      added ??= await photos.savePhoto(photo(1, 'late.jpg'));
+      return remove(dir, name);
+    });
+    expect(await photos.deletePhotosByBookId(1)).toEqual([id]);
+    expect(added).toBeTypeOf('number');
+    expect((await photos.getPhotos(1)).map((p) => p.path)).toEqual(['late.jpg']);
   });
 
   it('answers undefined when the database fails', async () => {
