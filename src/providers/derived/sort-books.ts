@@ -9,7 +9,7 @@ const sortKeys: Record<BookSortType, (book: Book) => number> = {
 };
 
 /**
- * A new list of the books that pass the test, in the shelf order; ties keep no particular order.
+ * A new list of the books that pass the test, in the shelf order; ties keep their order in `books`.
  * Each book's key is read once and the positions are sorted by it: a comparator that reads two
  * books' dates costs several times more, and sorting the whole shelf runs before its first frame.
  */

@@ -26,6 +26,8 @@ export const filteredBooksProvider = asyncDerived<ShelfLists>('filteredBooksProv
     await Promise.resolve();
     await database.tagLinksWritten();
     const books = await repository.filteredBooks(tags);
-    return [sortedBooks(books, sortType, (b) => b.isRead), sortedBooks(books, sortType, (b) => !b.isRead), sortedBooks(books, sortType, (b) => b.isLiked)];
+    // Sorted once: the order keeps ties as they come, so filtering after sorting gives each list's own order.
+    const sorted = sortedBooks(books, sortType);
+    return [sorted.filter((b) => b.isRead), sorted.filter((b) => !b.isRead), sorted.filter((b) => b.isLiked)];
   };
 });
