@@ -11,7 +11,7 @@ import { insertOrReplace } from './sql';
 import { guardedWrite } from './write-guard';
 
 /** The local `Invites` rows and the invitation documents of the cloud store. */
-export class InviteRepository {
+class InviteRepository {
   constructor(private readonly store: Store) {}
 
   private db() {

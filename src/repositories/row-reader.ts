@@ -1,10 +1,11 @@
 import { atom } from 'jotai';
 import type { Store } from '../providers/provider-kit';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
+import type { UnreadableRow } from '../services/database/book-columns';
 import type { SqlRow } from '../services/database/sql-types';
 
 /** The user's record tables whose unreadable rows are counted for the user. */
-export type RecordTable = 'Book' | 'Tags' | 'Rereads' | 'Photos';
+type RecordTable = 'Book' | 'Tags' | 'Rereads' | 'Photos';
 
 /** Per record table, how many rows its last whole-table read left out. */
 export const unreadableRowsProvider = atom<Readonly<Partial<Record<RecordTable, number>>>>({});
@@ -33,7 +34,7 @@ export function readTable<T>(store: Store, table: RecordTable, rows: readonly Sq
  * For a whole-table read converted where it was read (the storage worker): reports the rows it
  * left out, as `readTable` does, and makes their number the table's count.
  */
-export function noteLeftOutRows(store: Store, table: RecordTable, leftOut: readonly { readonly id?: SqlRow[string]; readonly message: string }[]): void {
+export function noteLeftOutRows(store: Store, table: RecordTable, leftOut: readonly UnreadableRow[]): void {
   for (const row of leftOut) reportUnreadableRow(store, table, row, new TypeError(row.message));
   countLeftOut(store, table, leftOut.length);
 }

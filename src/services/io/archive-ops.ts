@@ -5,7 +5,7 @@ import type { ByteChunks, DatabaseFiles } from '../database/database-files';
 import { configureAndMigrate } from '../database/migrate';
 import { DATABASE_FILE_NAME } from '../database/schema';
 import type { SyncConnection } from '../database/sql-types';
-import { ArchiveError, isBackupName } from './backup-archive';
+import { ArchiveError, isBackupName, refuseEntryNames, refuseUnlessFits } from './backup-archive';
 import { CHUNK_BYTES, ZipWriter, blobSource, extractZipEntry, readZipDirectory } from './zip-stream';
 
 // The storage worker's side of backup and restore: archives are written and read in chunks,
@@ -21,7 +21,7 @@ export interface StagedFile {
 }
 
 /** What the archive work needs of the storage core's open databases. */
-export interface DatabaseHost {
+interface DatabaseHost {
   closeDatabase(name: string): void;
   openDatabase(name: string): void;
   connection(name: string): SyncConnection | undefined;
@@ -36,7 +36,7 @@ const SWAP_MANIFEST = 'restore-safety-manifest';
 /** The database name under which a staged database is opened and checked. */
 const CHECK_DATABASE = 'restore-check.db';
 /** Room kept free beyond the figures a restore can count (journals, the file system's own use). */
-export const RESTORE_MARGIN_BYTES = 16 * 1024 * 1024;
+const RESTORE_MARGIN_BYTES = 16 * 1024 * 1024;
 /** The tables every schema version leaves after migration. */
 const OUR_TABLES = ['Book', 'Photos', 'Tags', 'books_tags', 'Invites', 'app_status', 'Rereads'];
 
@@ -64,19 +64,15 @@ function chunksOf(blob: Blob): ByteChunks {
 
 /** Checks the names, tmp names and sizes of a staged set; answers its database file. */
 function checkedStaging(files: readonly StagedFile[]): StagedFile {
-  const names = new Set<string>();
+  refuseEntryNames(files.map((f) => f.name), 'archive');
   const tmpNames = new Set<string>();
   for (const file of files) {
-    if (!isPlainFileName(file.name)) throw new ArchiveError(`Refused entry name ${quoted(String(file.name))}`);
-    if (names.has(file.name)) throw new ArchiveError(`Entry ${quoted(file.name)} appears twice`);
     if (!isPlainFileName(file.tmpName) || tmpNames.has(file.tmpName)) throw new ArchiveError(`Refused staged file ${quoted(String(file.tmpName))}`);
     if (!Number.isSafeInteger(file.size) || file.size < 0) throw new ArchiveError(`Refused size of ${quoted(file.name)}`);
-    names.add(file.name);
     tmpNames.add(file.tmpName);
   }
-  const database = files.find((f) => f.name === DATABASE_FILE_NAME);
-  if (!database) throw new ArchiveError(`The archive holds no ${quoted(DATABASE_FILE_NAME)}`);
-  return database;
+  // The names were checked: the database is among them.
+  return files.find((f) => f.name === DATABASE_FILE_NAME)!;
 }
 
 export class ArchiveOps {
@@ -133,7 +129,7 @@ export class ArchiveOps {
     const staged = entries.map((e, i) => ({ name: e.name, tmpName: `${STAGED_PREFIX}${i}`, size: e.size }));
     const database = checkedStaging(staged);
     const unpacked = staged.reduce((sum, f) => sum + f.size, 0);
-    this.refuseUnlessFits(unpacked + this.swapBytes(database.size), freeBytes);
+    refuseUnlessFits(unpacked + this.swapBytes(database.size), freeBytes);
     try {
       for (const [i, entry] of entries.entries()) {
         const sink = await this.files.openSink('tmp', staged[i].tmpName);
@@ -188,7 +184,7 @@ export class ArchiveOps {
       });
       if (blob.size !== file.size) throw new ArchiveError(`The staged file of ${quoted(file.name)} holds ${blob.size} bytes, not ${file.size}`);
     }
-    this.refuseUnlessFits(this.swapBytes(database.size), freeBytes);
+    refuseUnlessFits(this.swapBytes(database.size), freeBytes);
     await this.checkDatabase(database);
 
     this.host.closeDatabase(DATABASE_FILE_NAME);
@@ -237,9 +233,11 @@ export class ArchiveOps {
    * before back, as its manifest describes; removes stray safety files of a finished one.
    */
   async recoverInterruptedSwap(): Promise<void> {
+    // Listed once: a name gone by the end is skipped by the quiet removal.
+    const tmp = await this.files.list('tmp');
     let manifest: SwapManifest | null = null;
     try {
-      if (await this.files.exists('tmp', SWAP_MANIFEST)) manifest = JSON.parse(new TextDecoder().decode(await this.files.read('tmp', SWAP_MANIFEST))) as SwapManifest;
+      if (tmp.includes(SWAP_MANIFEST)) manifest = JSON.parse(new TextDecoder().decode(await this.files.read('tmp', SWAP_MANIFEST))) as SwapManifest;
     } catch (error) {
       if (!isStorageError(error) && !(error instanceof SyntaxError)) throw error;
     }
@@ -258,7 +256,7 @@ export class ArchiveOps {
       }
       await this.removeQuietly('tmp', SWAP_MANIFEST);
     }
-    for (const name of await this.files.list('tmp')) if (name.startsWith(SAFETY_PREFIX)) await this.removeQuietly('tmp', name);
+    for (const name of tmp) if (name.startsWith(SAFETY_PREFIX)) await this.removeQuietly('tmp', name);
   }
 
   /**
@@ -328,12 +326,6 @@ export class ArchiveOps {
       return count * size;
     }
     return this.databases.exists(DATABASE_FILE_NAME) ? this.databases.exportBytes(DATABASE_FILE_NAME).byteLength : 0;
-  }
-
-  private refuseUnlessFits(bytes: number, freeBytes: number | null): void {
-    if (freeBytes === null || bytes <= freeBytes) return;
-    const mb = (n: number) => Math.ceil(n / (1024 * 1024));
-    throw new ArchiveError(`Not enough storage: the restore needs ${mb(bytes)} MB, ${mb(Math.max(0, freeBytes))} MB are free`);
   }
 
   /** Staged or safety files left by a restore that was cut off. */

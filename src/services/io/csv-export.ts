@@ -6,7 +6,7 @@ import type { Store } from '../../providers/provider-kit';
 import { storageClientProvider } from '../../providers/storage-client-provider';
 import { shareServiceProvider } from './io-services';
 
-export const CSV_FILE_NAME = 'tanvu.csv';
+const CSV_FILE_NAME = 'tanvu.csv';
 
 const headers: Record<AppLocale, readonly string[]> = {
   ja: ['タイトル', '著者', '出版', '金額', 'ページ数', '評価', 'メモ', '読んだ・読みたい', '読んだ日・読みたい日', '登録日', 'お気に入り', '再読記録'],
@@ -19,7 +19,7 @@ const readWords: Record<AppLocale, { read: string; unread: string }> = {
 };
 
 /** A field, quoted only when it holds a comma, a double quote or a line break. */
-export function csvField(value: string): string {
+function csvField(value: string): string {
   return /[",\r\n]/.test(value) ? `"${value.replaceAll('"', '""')}"` : value;
 }
 
@@ -27,7 +27,7 @@ export function csvField(value: string): string {
  * A text cell that a spreadsheet would run as a formula (it begins with "=", "+", "-", "@", a tab
  * or a carriage return) gets a leading single quote, so that it opens as text.
  */
-export function neutralizeFormula(text: string): string {
+function neutralizeFormula(text: string): string {
   return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
 }
 

@@ -114,6 +114,27 @@ describe('the cloud-drive restore', () => {
     expect(s.posted[1].text).toMatch(/^ArchiveError: Not enough storage/);
   });
 
+  it('restores a folder of 60% of the free storage, whose staged files count in the usage as they arrive', async () => {
+    const s = await setup();
+    // Large first, so that counting it both as staged and as downloaded would refuse the rest.
+    const large = { id: 'id-large', name: 'large.jpg', modifiedTime: new Date('2023-05-03T00:00:00Z'), data: new Uint8Array(30 * 1024 * 1024) };
+    const folder = [large, ...s.folder];
+    const total = folder.reduce((sum, e) => sum + e.data.byteLength, 0);
+    const staged = async () => {
+      let bytes = 0;
+      for (const name of await s.tmpFiles()) bytes += (await s.client.readFile('tmp', name)).byteLength;
+      return bytes;
+    };
+    const base = 1000;
+    const quota = base + Math.ceil(total / 0.6);
+    vi.stubGlobal('navigator', { storage: { estimate: async () => ({ quota, usage: base + (await staged()) }) } });
+    expect(await s.restore(folder)).toBe(DRIVE_RESTORED);
+    expect(s.posted).toEqual([]);
+    expect(await s.titles()).toEqual(['Kokoro', 'Sanshiro']);
+    expect(await s.files()).toEqual(['cover.png', 'large.jpg', 'photo1.jpg']);
+    expect(await s.tmpFiles()).toEqual([]);
+  });
+
   it('refuses a downloaded database that is not ours, after downloading, with nothing changed', async () => {
     const s = await setup();
     const folder = s.folder.map((e) => (e.name === 'Tanvu.db' ? { ...e, data: bytes('SQLite format 3\u0000 but not really') } : e));

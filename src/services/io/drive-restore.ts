@@ -1,24 +1,10 @@
 import { isCloudDriveError, type CloudDrive, type DriveAccount, type DriveFile } from '../../platform/cloud-drive/cloud-drive';
-import { isPlainFileName } from '../../platform/storage/file-name';
 import { isStorageError } from '../../platform/storage/storage-errors';
 import type { Store } from '../../providers/provider-kit';
-import { DATABASE_FILE_NAME } from '../database/schema';
 import { slackMessageProvider } from './io-services';
-import { applyStagedRestore, ArchiveError, discardStaged, refuseUnlessFits, stageBlob, type StagedFile } from './staged-restore';
-
-/**
- * Refuses a folder before anything is downloaded: a name that is not one plain file name or
- * appears twice, or no database among the files.
- */
-function refuseFolder(files: readonly DriveFile[]): void {
-  const names = new Set<string>();
-  for (const file of files) {
-    if (!isPlainFileName(file.name)) throw new ArchiveError(`Refused entry name ${JSON.stringify(file.name)}`);
-    if (names.has(file.name)) throw new ArchiveError(`Entry ${JSON.stringify(file.name)} appears twice`);
-    names.add(file.name);
-  }
-  if (!names.has(DATABASE_FILE_NAME)) throw new ArchiveError(`The drive folder holds no ${JSON.stringify(DATABASE_FILE_NAME)}`);
-}
+import type { StagedFile } from './archive-ops';
+import { refuseEntryNames, refuseUnlessFits } from './backup-archive';
+import { applyStagedRestore, discardStaged, freeStorageBytes, stageBlob } from './staged-restore';
 
 /**
  * Puts the drive folder's files in place of the current data. Every file is downloaded into the
@@ -26,9 +12,12 @@ function refuseFolder(files: readonly DriveFile[]): void {
  * (the same as the zip restore's) replace the data and reload every list. Any failure leaves the
  * current data as it was and rethrows.
  */
-export async function restoreFromDrive(store: Store, drive: CloudDrive, account: DriveAccount, files: readonly DriveFile[]): Promise<void> {
-  refuseFolder(files);
-  await refuseUnlessFits(files.reduce((sum, f) => sum + (f.size ?? 0), 0));
+async function restoreFromDrive(store: Store, drive: CloudDrive, account: DriveAccount, files: readonly DriveFile[]): Promise<void> {
+  // Refused before anything is downloaded.
+  refuseEntryNames(files.map((f) => f.name), 'drive folder');
+  // Read once: the files staged below count in the browser's usage as they arrive.
+  const free = await freeStorageBytes();
+  refuseUnlessFits(files.reduce((sum, f) => sum + (f.size ?? 0), 0), free);
   const staged: StagedFile[] = [];
   try {
     let downloaded = 0;
@@ -36,7 +25,7 @@ export async function restoreFromDrive(store: Store, drive: CloudDrive, account:
       const blob = await drive.download(account, file.id);
       // The listed sizes may be missing or stale: count what arrives.
       downloaded += blob.size;
-      await refuseUnlessFits(downloaded);
+      refuseUnlessFits(downloaded, free);
       staged.push(await stageBlob(store, file.name, blob));
     }
     await applyStagedRestore(store, staged);

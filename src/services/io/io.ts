@@ -6,14 +6,15 @@ import { storeProvider, type Store } from '../../providers/provider-kit';
 import { storageClientProvider } from '../../providers/storage-client-provider';
 import { backupArchiveName, isBackupArchiveName, isBackupName } from './backup-archive';
 import { filePickerProvider, ioClockProvider, shareServiceProvider, slackMessageProvider } from './io-services';
-import { applyStagedRestore, discardStaged, freeStorageBytes, type StagedFile } from './staged-restore';
+import type { StagedFile } from './archive-ops';
+import { applyStagedRestore, discardStaged, freeStorageBytes } from './staged-restore';
 
 export const IO_COMPLETE = 'complete';
 export const IO_CANCELLED = '';
 export const IO_FILE_INCORRECT = 'file is incorrect';
 
 /** A failure without further detail; its text is "Exception". */
-export class IoException extends Error {
+class IoException extends Error {
   constructor() {
     super('Exception');
     this.name = 'IoException';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { databaseProvider } from '../../providers/database-provider';
 import { PHOTO, shelf } from './restore-test-support';
-import { applyStagedRestore, discardStaged, stageBlob, type StagedFile } from './staged-restore';
+import type { StagedFile } from './archive-ops';
+import { applyStagedRestore, discardStaged, stageBlob } from './staged-restore';
 
 const blob = (data: Uint8Array) => new Blob([data as Uint8Array<ArrayBuffer>]);
 

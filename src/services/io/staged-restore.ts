@@ -8,31 +8,18 @@ import type { Store } from '../../providers/provider-kit';
 import { storageClientProvider } from '../../providers/storage-client-provider';
 import { DATABASE_FILE_NAME } from '../database/schema';
 import type { StagedFile } from './archive-ops';
-import { ArchiveError } from './backup-archive';
 
 // Applying a restore whose files already lie in the temporary directory: the zip restore and
 // the cloud-drive restore both end here.
 
-export type { StagedFile } from './archive-ops';
-export { ArchiveError } from './backup-archive';
-
 /** The origin's free storage in bytes, or null when the browser does not tell. */
-export async function freeStorageBytes(storage: StorageManager | undefined = globalThis.navigator?.storage): Promise<number | null> {
+export async function freeStorageBytes(): Promise<number | null> {
   try {
-    const estimate = await storage?.estimate?.();
+    const estimate = await globalThis.navigator?.storage?.estimate?.();
     if (!estimate || typeof estimate.quota !== 'number' || typeof estimate.usage !== 'number') return null;
     return Math.max(0, estimate.quota - estimate.usage);
   } catch {
     return null;
-  }
-}
-
-/** Refuses, with an `ArchiveError`, a download or extraction of `bytes` that would not fit the free storage. */
-export async function refuseUnlessFits(bytes: number): Promise<void> {
-  const free = await freeStorageBytes();
-  if (free !== null && bytes > free) {
-    const mb = (n: number) => Math.ceil(n / (1024 * 1024));
-    throw new ArchiveError(`Not enough storage: the restore needs ${mb(bytes)} MB, ${mb(free)} MB are free`);
   }
 }
 
@@ -67,7 +54,7 @@ export async function applyStagedRestore(store: Store, files: readonly StagedFil
  * Reloads each list from the restored database, in order. A list that cannot be read is
  * reported and the next one still loads: the restore itself has already succeeded.
  */
-export async function reloadLists(store: Store): Promise<void> {
+async function reloadLists(store: Store): Promise<void> {
   const reloads: (() => Promise<void>)[] = [
     () => store.get(bookControllerProvider.notifier).retrieveBooks(),
     () => store.get(tagControllerProvider.notifier).retrieveTags(),

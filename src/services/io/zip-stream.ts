@@ -1,15 +1,14 @@
 import { Deflate, Inflate } from 'fflate';
 import type { FileSink } from '../../platform/storage/file-backend';
-import { isPlainFileName } from '../../platform/storage/file-name';
 import { StorageError } from '../../platform/storage/storage-errors';
-import { ArchiveError } from './backup-archive';
+import { ArchiveError, refuseEntryNames } from './backup-archive';
 import { Crc32 } from './crc32';
 
 // Zip archives written and read one entry at a time, in chunks, so that memory stays flat
 // whatever the size of the archive. Every entry read is checked against both of its headers.
 
 /** Bytes read from anywhere in a file (a picked file, an OPFS file). */
-export interface RandomAccessSource {
+interface RandomAccessSource {
   readonly size: number;
   read(offset: number, length: number): Promise<Uint8Array>;
 }
@@ -104,14 +103,12 @@ function needsZip64(size: number, offset: number): boolean {
  */
 export class ZipWriter {
   private readonly entries: WrittenEntry[] = [];
-  private readonly level: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
   private readonly alwaysZip64: boolean;
 
   constructor(
     private readonly sink: FileSink,
-    options: { level?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9; zip64?: 'auto' | 'always' } = {},
+    options: { zip64?: 'auto' | 'always' } = {},
   ) {
-    this.level = options.level ?? 6;
     this.alwaysZip64 = options.zip64 === 'always';
   }
 
@@ -143,7 +140,7 @@ export class ZipWriter {
     const crc = new Crc32();
     let size = 0;
     let compressed = 0;
-    const deflate = new Deflate({ level: this.level }, (chunk) => {
+    const deflate = new Deflate({ level: 6 }, (chunk) => {
       compressed += chunk.length;
       this.sink.write(chunk);
     });
@@ -236,7 +233,7 @@ export class ZipWriter {
 }
 
 /** One file entry as the central directory declares it. */
-export interface ZipEntry {
+interface ZipEntry {
   readonly name: string;
   readonly method: number;
   readonly flags: number;
@@ -291,7 +288,6 @@ export async function readZipDirectory(source: RandomAccessSource): Promise<ZipE
   const view = new DataView(directory.buffer, directory.byteOffset, directory.byteLength);
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const entries: ZipEntry[] = [];
-  const seen = new Set<string>();
   let at = 0;
   for (let i = 0; i < count; i++) {
     if (at + 46 > directory.length || view.getUint32(at, true) !== CENTRAL_SIGNATURE) throw damaged('a central directory record is broken');
@@ -328,13 +324,13 @@ export async function readZipDirectory(source: RandomAccessSource): Promise<ZipE
       zip64,
     };
     at += 46 + nameLength + extraLength + commentLength;
-    if (name.endsWith('/')) continue;
-    if (!isPlainFileName(name)) throw new ArchiveError(`Refused entry name ${quoted(name)}`);
-    if (seen.has(name)) throw new ArchiveError(`Entry ${quoted(name)} appears twice`);
-    if (entry.method !== STORED && entry.method !== DEFLATED) throw new ArchiveError(`Entry ${quoted(name)} uses an unknown compression`);
-    if (entry.localOffset + 30 + entry.compressedSize > directoryOffset) throw damaged(`entry ${quoted(name)} lies outside the file`);
-    seen.add(name);
-    entries.push(entry);
+    // Directory entries carry no data and are left out.
+    if (!name.endsWith('/')) entries.push(entry);
+  }
+  refuseEntryNames(entries.map((e) => e.name));
+  for (const { name, method, localOffset, compressedSize } of entries) {
+    if (method !== STORED && method !== DEFLATED) throw new ArchiveError(`Entry ${quoted(name)} uses an unknown compression`);
+    if (localOffset + 30 + compressedSize > directoryOffset) throw damaged(`entry ${quoted(name)} lies outside the file`);
   }
   return entries;
 }
