@@ -140,7 +140,14 @@ test.describe('a slow add in Japanese', () => {
     const tile = page.getByTestId('search-results').getByTestId('book-tile');
     await tile.click();
     await page.getByRole('button', { name: '読んだ', exact: true }).click();
-    await expect(page.getByText('本を追加しています…')).toBeVisible();
+    const adding = page.getByText('本を追加しています…');
+    await expect(adding).toBeVisible();
+    // The text sits right under the spinner, both in the middle of the cover, not at its bottom edge.
+    const cover = adding.locator('..');
+    const [box, spinner, text] = await Promise.all([cover.boundingBox(), cover.getByRole('progressbar').locator('svg').boundingBox(), adding.boundingBox()]);
+    if (!box || !spinner || !text) throw new Error('the add overlay is not laid out');
+    expect(text.y - (spinner.y + spinner.height)).toBeLessThanOrEqual(32);
+    expect(Math.abs((spinner.y + text.y + text.height) / 2 - (box.y + box.height / 2))).toBeLessThanOrEqual(8);
     await tile.click({ force: true });
     await expect(page.getByRole('button', { name: '読んだ', exact: true })).toHaveCount(0);
     await expect(page.getByRole('status').filter({ hasText: '登録しました' })).toBeVisible({ timeout: 15000 });

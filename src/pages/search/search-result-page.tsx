@@ -8,6 +8,7 @@ import { useIsJapanese, useText } from '../../l10n/locale-context';
 import type { Book } from '../../models/book';
 import { useRoute } from '../../navigation/route-context';
 import { httpServiceFactoryProvider } from '../../providers/platform-services';
+import { BusyOverlay } from '../busy-overlay';
 import { BookTile } from '../list/book-tile';
 import { useFoundBookActions } from './found-book-actions';
 import { useMountedRef } from './use-mounted-ref';
@@ -137,10 +138,7 @@ export function SearchResultPage({ books: firstPage, query, type }: SearchResult
         )}
       </div>
       {adding && (
-        <div className="search-results__adding" aria-live="polite">
-          <LoadingIndicator />
-          <span>{t(searchTexts.adding)}</span>
-        </div>
+        <BusyOverlay text={t(searchTexts.adding)} className="search-results__adding" />
       )}
     </div>
   );

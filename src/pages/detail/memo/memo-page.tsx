@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { failureToastColor } from '../../../common/colors';
 import { HeroWidget } from '../../../common/hero';
 import { Icon } from '../../../common/icon';
-import { LoadingIndicator } from '../../../common/loading-indicator';
 import { CustomCloseButton } from '../../../common/round-buttons';
 import { useShowToast } from '../../../common/toast-host';
 import { TopBar } from '../../../common/top-bar';
@@ -17,6 +16,7 @@ import { useBackGuard, useNavigator, useRoute } from '../../../navigation/route-
 import type { ImageSource } from '../../../platform/image-picker/image-picker';
 import { imagePickerProvider } from '../../../providers/image-intake-providers';
 import { selectedBookProvider, selectedPhotoProvider } from '../../../providers/record-selections';
+import { BusyOverlay } from '../../busy-overlay';
 import { photoRepositoryProvider } from '../../../repositories/photo-repository';
 import { heroTag, isStoredPhoto, pickedMedia, type MediaItem, type PickedMedia } from '../../photos/media-item';
 import { openPhotoSlidePage } from '../../photos/photo-routes';
@@ -38,12 +38,7 @@ interface SaveProgress {
 function SavingOverlay({ progress }: { progress: SaveProgress }) {
   const t = useText();
   const count = progress.total > 0 ? ` ${progress.done} / ${progress.total}` : '';
-  return (
-    <div className="memo-page__saving" role="status">
-      <LoadingIndicator />
-      <span>{`${t(memoTexts.saving)}${count}`}</span>
-    </div>
-  );
+  return <BusyOverlay text={`${t(memoTexts.saving)}${count}`} isStatus />;
 }
 
 /** The attachment list without the item at `index`, and the removed ids with a stored photo's id added. */
