@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { primaryColor } from '../common/colors';
 import { useShowToast } from '../common/toast-host';
 import { bookControllerProvider } from '../controllers/book-controller';
@@ -12,6 +12,13 @@ import { storageTexts } from '../services/database/texts';
 
 const toldPreferencesNotKept = new WeakSet<Store>();
 
+/** Whether the shelf holds any book; it changes far less often than the list itself. */
+const hasBooksAtom = atom((get) => {
+  const books = get(bookControllerProvider.state);
+  return books.status === 'data' && books.value.length > 0;
+});
+hasBooksAtom.debugLabel = 'hasBooks';
+
 /**
  * The home's care for the browser's storage: reads whether the data is kept for good and asks
  * for it once books exist; says once per start when settings cannot be kept.
@@ -19,19 +26,19 @@ const toldPreferencesNotKept = new WeakSet<Store>();
 export function useStorageNotices(): void {
   const store = useAtomValue(storeProvider);
   const persistence = useAtomValue(storagePersistenceControllerProvider.notifier);
-  const books = useAtomValue(bookControllerProvider.state);
+  const hasBooks = useAtomValue(hasBooksAtom);
   const preferences = useAtomValue(sharedPreferencesProvider);
   const showToast = useShowToast();
   const t = useText();
-  const bookCount = books.status === 'data' ? books.value.length : 0;
 
   useEffect(() => {
     void persistence.read();
   }, [persistence]);
 
   useEffect(() => {
-    void persistence.askWhenWorthKeeping(bookCount);
-  }, [persistence, bookCount]);
+    // The ask tells only none from some.
+    void persistence.askWhenWorthKeeping(hasBooks ? 1 : 0);
+  }, [persistence, hasBooks]);
 
   useEffect(() => {
     if (preferences.kept || toldPreferencesNotKept.has(store)) return;

@@ -1,4 +1,5 @@
 import { pick, type TextPair } from '../l10n/l10n';
+import { browserLacksAppStorage } from '../platform/storage/app-storage-support';
 import { browserLanguages, resolveLocale } from '../l10n/resolve-locale';
 import { storageTexts } from '../services/database/texts';
 import '../home/storage-failure.css';
@@ -11,18 +12,13 @@ export const startupFailureTexts = {
   },
 } satisfies Record<string, TextPair>;
 
-/** True where the browser gives no origin-private file storage at all. */
-function storageMissing(): boolean {
-  return typeof navigator.storage?.getDirectory !== 'function';
-}
-
 /**
  * The page shown when the app root could not be rendered: styled, in the browser's language, and
  * saying what to do. Plain DOM, since the failure may be anywhere in the app's own code.
  */
 export function renderStartupFailure(root: HTMLElement, languages: readonly string[] = browserLanguages()): void {
   const locale = resolveLocale('auto', languages);
-  const [title, ...paragraphs] = storageMissing()
+  const [title, ...paragraphs] = browserLacksAppStorage()
     ? [storageTexts.unavailableTitle, storageTexts.unavailableBody, storageTexts.unavailableAdvice]
     : [startupFailureTexts.title, startupFailureTexts.body];
   const html = document.documentElement;

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { browserLacksAppStorage } from '../../platform/storage/app-storage-support';
 import { OpfsFileBackend } from '../../platform/storage/opfs-file-backend';
 import { StorageError, StorageLockedError, StorageUnavailableError, toStorageFailure } from '../../platform/storage/storage-errors';
 import { SahPoolDatabaseFiles } from './sahpool-database-files';
@@ -48,13 +49,8 @@ function refuseAll(error: Error): void {
   serve((request) => ({ id: request.id, ok: false, failure }));
 }
 
-/** The browser gives no origin-private file storage (or no Web Locks to guard it). */
-function storageMissing(): boolean {
-  return typeof navigator.storage?.getDirectory !== 'function' || typeof navigator.locks?.request !== 'function';
-}
-
 async function start(): Promise<void> {
-  if (storageMissing()) {
+  if (browserLacksAppStorage()) {
     refuseAll(new StorageUnavailableError('This browser has no private file storage for the app'));
     return;
   }
