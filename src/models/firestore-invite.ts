@@ -1,5 +1,5 @@
 import { SERVER_TIMESTAMP, type DocumentData, type DocumentSnapshot } from '../platform/cloud/cloud';
-import { describeRecord, fieldEquals } from './record-support';
+import { describeRecord, fieldEquals, readText } from './record-support';
 
 export interface FirestoreInviteFields {
   id?: string;
@@ -14,12 +14,6 @@ function readTimestamp(value: unknown): Date {
   if (value instanceof Date) return new Date(value.getTime());
   if (typeof value === 'string' && !Number.isNaN(Date.parse(value))) return new Date(value);
   throw new TypeError('"createdAt" should be a timestamp');
-}
-
-function readString(data: DocumentData, key: string): string {
-  const v = data[key];
-  if (typeof v !== 'string') throw new TypeError(`"${key}" should be text`);
-  return v;
 }
 
 /** One invitation document of the cloud store: the owner's code and the codes linked to it. */
@@ -47,7 +41,7 @@ export class FirestoreInvite {
   static fromJson(data: DocumentData, id?: string): FirestoreInvite {
     const usedBy = data.usedBy;
     if (!Array.isArray(usedBy) || !usedBy.every((c) => typeof c === 'string')) throw new TypeError('"usedBy" should be a list of texts');
-    return new FirestoreInvite({ id, code: readString(data, 'code'), invitedBy: readString(data, 'invitedBy'), usedBy, createdAt: readTimestamp(data.createdAt) });
+    return new FirestoreInvite({ id, code: readText(data, 'code'), invitedBy: readText(data, 'invitedBy'), usedBy, createdAt: readTimestamp(data.createdAt) });
   }
 
   /** The document of a snapshot, or the empty invite when it does not exist. */

@@ -6,7 +6,7 @@ import type { ActivityReread } from '../../models/activity-reread';
 import type { Book } from '../../models/book';
 import type { ChartSettings } from '../../models/chart-settings';
 import { useIsJapanese, useLocale, useText } from '../../l10n/locale-context';
-import { pick, type AppLocale } from '../../l10n/l10n';
+import { pick } from '../../l10n/l10n';
 import { numberFormatter } from '../../common/formatters';
 import { useNavigator } from '../../navigation/route-context';
 import { datasetsProvider } from '../../providers/derived';
@@ -25,7 +25,7 @@ import { openChartSheet, openSharePage } from './chart-sheets';
 import { heatmapCalendar } from './heatmap-calendar';
 import { LazyActivityLineChart, LazyHeatmapCalendarView } from './lazy-charts';
 import { countData, pageData, priceData, type ChartTouchCallback, type ChartTouchEventType, type ChartTouchResponse, type LineChartData } from './line-chart-data';
-import { chartDescription, chartPageTexts } from './texts';
+import { chartDescription } from './texts';
 import { useChartContext } from './use-chart-context';
 
 export interface ChartComponentsViewProps {
@@ -159,12 +159,6 @@ export function HeatmapCard({
   );
 }
 
-/** "冊" / "books" ("book" for one), "ページ" / "pages" ("page" for one). */
-function countUnit(type: 'count' | 'pages', locale: AppLocale, value: number): string {
-  if (locale === 'en' && value === 1) return type === 'count' ? chartPageTexts.bookUnit.en : chartPageTexts.pageUnit.en;
-  return pick(type === 'count' ? chartPageTexts.booksUnit : chartPageTexts.pagesUnit, locale);
-}
-
 export interface ChartTileProps {
   readonly chartType: LineChartKind;
   readonly books: readonly Book[];
@@ -187,7 +181,9 @@ export function ChartTile({ chartType, books, rereads, data, isShowMenu, year }:
   const sum = (field: 'price' | 'pages') => books.reduce((n, b) => n + b[field], 0) + rereads.reduce((n, r) => n + r[field], 0);
   const value = chartType === 'price' ? sum('price') : chartType === 'count' ? books.length + rereads.length : sum('pages');
   const total = format.format(value);
-  const unit = chartType === 'price' ? (isJapanese ? t(chartPageTexts.yenUnit) : '') : ` ${countUnit(chartType, locale, value)}`;
+  const chartUnit = ChartTypeExtension.unit(chartType, locale, value);
+  // The card spaces a Japanese count from its unit ("3 冊"); English units carry their own space.
+  const unit = isJapanese && chartType !== 'price' ? ` ${chartUnit}` : chartUnit;
   const label = t(ChartTypeExtension.label(chartType));
   return (
     <section className="chart-card neu-card" data-chart={chartType}>

@@ -1,3 +1,4 @@
+import { ClipboardError, webClipboard } from '../clipboard/clipboard';
 import type { FilesShareOutcome, ShareOptions, ShareService, SharedFile, TextShareOutcome } from './share';
 
 /**
@@ -48,12 +49,12 @@ export class WebShareService implements ShareService {
 }
 
 /** Copies a text to the clipboard; a refused or missing clipboard is no error, only not copied. */
-export async function copyText(nav: Navigator, text: string): Promise<'copied' | 'notCopied'> {
-  if (!nav.clipboard) return 'notCopied';
+export async function copyText(nav: Pick<Navigator, 'clipboard'>, text: string): Promise<'copied' | 'notCopied'> {
   try {
-    await nav.clipboard.writeText(text);
+    await webClipboard(nav).setText(text);
     return 'copied';
-  } catch {
+  } catch (error) {
+    if (!(error instanceof ClipboardError)) throw error;
     return 'notCopied';
   }
 }

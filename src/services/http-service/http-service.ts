@@ -238,14 +238,6 @@ export class HttpService {
     }
   }
 
-  async _processGoogleResponse(answer: FetchedAnswer): Promise<Book[] | undefined> {
-    return booksOf(await this.googleAnswer(answer));
-  }
-
-  async _processRakutenResponse(answer: FetchedAnswer): Promise<Book[] | undefined> {
-    return booksOf(await this.rakutenAnswer(answer));
-  }
-
   private googleAnswer(answer: FetchedAnswer): Promise<SearchAnswer> {
     return this.listAnswer(answer.body, 'items', 'totalItems', CatalogueBook.fromGoogleJson, 'Google');
   }
