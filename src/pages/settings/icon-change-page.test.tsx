@@ -122,6 +122,15 @@ describe('the icon page', () => {
     await waitFor(() => expect(stepperValue()).toBe('3'));
   });
 
+  it('hides the progress, with no uncaught error, when the document turns malformed', async () => {
+    const h = await harness({ usedBy: codes(1) });
+    await waitFor(() => expect(stepperValue()).toBe('1'));
+    await act(() => h.cloud.store.update('invitations', A, { usedBy: [1] }));
+    expect(screen.queryByRole('progressbar', { name: 'Rewards' })).toBeNull();
+    await act(() => h.cloud.store.update('invitations', A, { usedBy: codes(2) }));
+    await waitFor(() => expect(stepperValue()).toBe('2'));
+  });
+
   it('copies the link with a toast', async () => {
     const h = await harness({ usedBy: [] });
     const copy = await screen.findByRole('button', { name: 'Copy Link' });

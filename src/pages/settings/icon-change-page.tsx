@@ -29,7 +29,7 @@ export function aliasOf(type: AppIconType): string {
   return type === 'normal' ? DEFAULT_ALIAS : type;
 }
 
-/** The document's live snapshots: undefined before the first one and after an error. */
+/** The document's live snapshots: undefined before the first one, after an error and for a malformed one. */
 function useInvitationDocument(code: string): FirestoreInvite | undefined {
   const cloud = useAtomValue(firebaseFirestoreProvider);
   const [document, setDocument] = useState<{ code: string; value: FirestoreInvite } | undefined>();
@@ -38,7 +38,18 @@ function useInvitationDocument(code: string): FirestoreInvite | undefined {
       cloud.onSnapshot(
         INVITATIONS_COLLECTION,
         code,
-        (snapshot) => setDocument({ code, value: FirestoreInvite.fromDocument(snapshot) }),
+        (snapshot) => {
+          let value: FirestoreInvite;
+          try {
+            value = FirestoreInvite.fromDocument(snapshot);
+          } catch (error) {
+            // A document of the wrong shape counts as a failed stream.
+            if (!(error instanceof TypeError)) throw error;
+            setDocument(undefined);
+            return;
+          }
+          setDocument({ code, value });
+        },
         () => setDocument(undefined),
       ),
     [cloud, code],
