@@ -1,19 +1,15 @@
 import { mdiBackupRestore, mdiDatabaseExport } from '@mdi/js';
 import { useAtomValue } from 'jotai';
-import { failureToastColor } from '../../common/colors';
 import { Icon } from '../../common/icon';
-import { useShowToast } from '../../common/toast-host';
 import { useIsJapanese, useLocale, useText } from '../../l10n/locale-context';
-import { pick } from '../../l10n/l10n';
+import { pick, type TextPair } from '../../l10n/l10n';
 import { showOkAlert, showOkCancelAlert } from '../../navigation/alerts';
 import { withProgressOverlay } from '../../navigation/progress-overlay';
 import { useNavigator } from '../../navigation/route-context';
 import { IO_CANCELLED, IO_COMPLETE, IO_FILE_INCORRECT, ioProvider } from '../../services/io/io';
-import { openQuestionPage } from './question-page';
+import { useFailureToast } from './failure-toast';
 import { SettingsSubpage } from './settings-card';
 import { backupTexts } from './texts';
-
-const FAILURE_TOAST_MS = 3000;
 
 /** Backup and restore of all data as one zip archive, each behind a confirmation. */
 export function BackupPage() {
@@ -21,10 +17,9 @@ export function BackupPage() {
   const locale = useLocale();
   const nav = useNavigator();
   const io = useAtomValue(ioProvider);
-  const showToast = useShowToast();
   const isJapanese = useIsJapanese();
-  const failureToast = (text: { ja: string; en: string }) =>
-    showToast(failureToastColor, () => openQuestionPage(nav), pick(text, locale), { duration: FAILURE_TOAST_MS });
+  const showFailure = useFailureToast();
+  const failureToast = (text: TextPair) => showFailure(pick(text, locale));
 
   const onBackup = async () => {
     const ok = await showOkCancelAlert(nav, {

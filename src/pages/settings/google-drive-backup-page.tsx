@@ -2,10 +2,8 @@ import { mdiGoogle } from '@mdi/js';
 import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { failureToastColor } from '../../common/colors';
 import { Icon } from '../../common/icon';
 import { LoadingIndicator } from '../../common/loading-indicator';
-import { useShowToast } from '../../common/toast-host';
 import { showOkAlert, showOkCancelAlert } from '../../navigation/alerts';
 import { withProgressOverlay } from '../../navigation/progress-overlay';
 import { useNavigator } from '../../navigation/route-context';
@@ -14,10 +12,9 @@ import { cloudDriveProvider, driveSignInProvider } from '../../providers/cloud-d
 import { storeProvider } from '../../providers/provider-kit';
 import { DRIVE_RESTORED, downloadGoogleDriveFile } from '../../services/io/drive-restore';
 import { googleDriveTexts as T } from './google-drive-texts';
-import { openQuestionPage } from './question-page';
+import { useFailureToast } from './failure-toast';
 import { SettingsSubpage } from './settings-card';
 
-const FAILURE_TOAST_MS = 3000;
 const DATE_FORMAT = 'yyyy/MM/dd HH:mm';
 
 /** The outcome of the last listing: the files of the last one that found any, and the latest time. */
@@ -35,12 +32,10 @@ export function GoogleDriveBackupPage() {
   const store = useAtomValue(storeProvider);
   const signIn = useAtomValue(driveSignInProvider);
   const drive = useAtomValue(cloudDriveProvider);
-  const showToast = useShowToast();
+  const failureToast = useFailureToast();
   // The silent sign-in: the account kept for this browser session.
   const [account, setAccount] = useState<DriveAccount | null>(() => signIn?.signInSilently() ?? null);
   const [listing, setListing] = useState<Listing>(NO_LISTING);
-
-  const failureToast = (message: string) => showToast(failureToastColor, () => openQuestionPage(nav), message, { duration: FAILURE_TOAST_MS });
 
   const signedOut = useCallback(() => {
     signIn?.forget();
@@ -72,7 +67,7 @@ export function GoogleDriveBackupPage() {
   if (!signIn || !drive) {
     return (
       <SettingsSubpage title={T.title} className="drive-page">
-        <p className="drive-page__text">{T.notConfigured}</p>
+        <p className="settings-backup__text">{T.notConfigured}</p>
         <p className="drive-page__notice">{T.notice}</p>
       </SettingsSubpage>
     );
@@ -105,12 +100,12 @@ export function GoogleDriveBackupPage() {
     if (!account) return;
     const files = listing.files;
     if (!files) {
-      await showOkAlert(nav, { message: <span className="drive-page__text">{T.notFound}</span>, okLabel: T.ok });
+      await showOkAlert(nav, { message: <span className="settings-backup__text">{T.notFound}</span>, okLabel: T.ok });
       return;
     }
     const ok = await showOkCancelAlert(nav, {
       title: T.confirmTitle,
-      message: <span className="drive-page__text">{T.confirmMessage}</span>,
+      message: <span className="settings-backup__text">{T.confirmMessage}</span>,
       okLabel: T.confirmOk,
       cancelLabel: T.cancel,
     });
@@ -129,12 +124,12 @@ export function GoogleDriveBackupPage() {
   if (!account) {
     return (
       <SettingsSubpage title={T.title} className="drive-page">
-        <p className="drive-page__text">
+        <p className="settings-backup__text">
           {T.intro}
           {T.grant}
         </p>
         <p className="drive-page__notice">{T.notice}</p>
-        <button type="button" className="neu-button drive-page__button" onClick={() => void onSignIn()}>
+        <button type="button" className="neu-button settings-backup__button settings-backup__button--snug" onClick={() => void onSignIn()}>
           <Icon path={mdiGoogle} size={22} />
           {T.signIn}
         </button>
@@ -148,7 +143,7 @@ export function GoogleDriveBackupPage() {
         <LoadingIndicator />
       ) : (
         <>
-          <p className="drive-page__text">{`${T.intro}\n`}</p>
+          <p className="settings-backup__text">{`${T.intro}\n`}</p>
           <p className="drive-page__notice">{T.notice}</p>
           <button type="button" className="neu-button drive-page__sign-out" onClick={() => void onSignOut()}>
             {T.signOut}
@@ -157,7 +152,7 @@ export function GoogleDriveBackupPage() {
             {T.latest}
             <span data-testid="drive-latest">{listing.latest ? format(listing.latest, DATE_FORMAT) : T.noLatest}</span>
           </p>
-          <button type="button" className="neu-button drive-page__button" onClick={() => void onRestore()}>
+          <button type="button" className="neu-button settings-backup__button settings-backup__button--snug" onClick={() => void onRestore()}>
             {T.restore}
           </button>
         </>

@@ -33,7 +33,7 @@ export function StoragePersistenceNote({ onOpenBackup }: { onOpenBackup: () => v
           {gap}
           {t(storagePersistenceTexts.whatHelps)}
           {gap}
-          <button type="button" className="settings-page__storage-link" onClick={onOpenBackup}>
+          <button type="button" className="settings-link settings-link--target" onClick={onOpenBackup}>
             {t(storagePersistenceTexts.makeBackup)}
           </button>
         </>

@@ -1,0 +1,14 @@
+import { useCallback } from 'react';
+import { failureToastColor } from '../../common/colors';
+import { useShowToast } from '../../common/toast-host';
+import { useNavigator } from '../../navigation/route-context';
+import { openQuestionPage } from './question-page';
+
+export const FAILURE_TOAST_MS = 3000;
+
+/** Shows a failed backup or restore for three seconds; a tap on it opens the questions page. */
+export function useFailureToast(): (message: string) => void {
+  const nav = useNavigator();
+  const showToast = useShowToast();
+  return useCallback((message: string) => showToast(failureToastColor, () => openQuestionPage(nav), message, { duration: FAILURE_TOAST_MS }), [nav, showToast]);
+}
