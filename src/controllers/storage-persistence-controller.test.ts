@@ -22,7 +22,7 @@ describe('StoragePersistenceController', () => {
     const browser = new FakeStoragePersistence(granted, grantOnRequest);
     const { controller, state } = setup(browser);
     await controller.read();
-    for (const count of counts) await controller.askWhenWorthKeeping(count);
+    for (const count of counts) await controller.askWhenWorthKeeping(count > 0);
     expect(browser.requests).toBe(requests);
     expect(state()).toBe(after);
   });
@@ -30,7 +30,7 @@ describe('StoragePersistenceController', () => {
   it('asks once when two saves race', async () => {
     const browser = new FakeStoragePersistence(false, false);
     const { controller } = setup(browser);
-    await Promise.all([controller.askWhenWorthKeeping(1), controller.askWhenWorthKeeping(2)]);
+    await Promise.all([controller.askWhenWorthKeeping(true), controller.askWhenWorthKeeping(true)]);
     expect(browser.requests).toBe(1);
   });
 

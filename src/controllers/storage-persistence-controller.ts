@@ -31,8 +31,8 @@ export class StoragePersistenceController implements Notifier<PersistenceState> 
   }
 
   /** Asks the browser to keep the data when there are books and it does not yet; once per start. */
-  async askWhenWorthKeeping(bookCount: number): Promise<void> {
-    if (bookCount === 0 || this.asked) return;
+  async askWhenWorthKeeping(hasBooks: boolean): Promise<void> {
+    if (!hasBooks || this.asked) return;
     await this.read();
     if (this.store.get(this.stateAtom) !== false || this.asked) return;
     this.asked = true;

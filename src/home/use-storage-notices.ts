@@ -36,8 +36,7 @@ export function useStorageNotices(): void {
   }, [persistence]);
 
   useEffect(() => {
-    // The ask tells only none from some.
-    void persistence.askWhenWorthKeeping(hasBooks ? 1 : 0);
+    void persistence.askWhenWorthKeeping(hasBooks);
   }, [persistence, hasBooks]);
 
   useEffect(() => {
