@@ -1,6 +1,8 @@
-// Runs every check and ends with one plain line: "N passed, N failed, N skipped".
+// Runs every check and ends with one plain line: "N passed, N failed, N skipped, N flaky"; the tests
+// that passed only on their retry (flaky) are named above it.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { browserVersion } from './browser-version.mjs';
 import { ensureChromium } from './ensure-chromium.mjs';
 import { ensureFirefox } from './ensure-firefox.mjs';
 import { ensureDependencies } from './ensure-deps.mjs';
@@ -9,7 +11,9 @@ import { startPostgresCluster } from './postgres-cluster.mjs';
 
 ensureDependencies();
 
-const counts = { passed: 0, failed: 0, skipped: 0 };
+const counts = { passed: 0, failed: 0, skipped: 0, flaky: 0 };
+/** Names of the tests that passed only on a retry. */
+const flakyNames = [];
 const node = process.execPath;
 mkdirSync('.reports', { recursive: true });
 
@@ -34,7 +38,22 @@ function readJson(path) {
   }
 }
 
+/** The names of the tests in a Playwright JSON report that passed only on a retry. */
+function flakyPlaywrightTests(report) {
+  const names = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') names.push(`${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}`);
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return names;
+}
+
 const only = process.argv[2]; // "unit" or "e2e" runs one suite
+const browsers = !only || only === 'e2e' ? { chromium: ensureChromium(), firefox: ensureFirefox() } : null;
+if (browsers) console.log(`Browsers: ${browserVersion(browsers.chromium)} (${browsers.chromium}), ${browserVersion(browsers.firefox)} (${browsers.firefox})`);
 if (!only) {
   step('type-check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
   step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
@@ -42,11 +61,20 @@ if (!only) {
 
 /** Runs vitest with `args` and adds its JSON report's counts. */
 function vitest(label, report, args = [], env = {}) {
+  const flakyReport = report.replace(/\.json$/, '-flaky.json');
   rmSync(report, { force: true });
-  const ok = run(label, ['node_modules/vitest/vitest.mjs', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env);
+  rmSync(flakyReport, { force: true });
+  const ok = run(
+    label,
+    ['node_modules/vitest/vitest.mjs', 'run', ...args, '--reporter=default', '--reporter=json', '--reporter=./scripts/vitest-flaky-reporter.mjs', `--outputFile.json=${report}`],
+    { ...env, VITEST_FLAKY_REPORT: flakyReport },
+  );
   const json = readJson(report);
   if (json) {
-    counts.passed += json.numPassedTests;
+    const flaky = readJson(flakyReport) ?? [];
+    flakyNames.push(...flaky);
+    counts.flaky += flaky.length;
+    counts.passed += json.numPassedTests - flaky.length;
     counts.failed += json.numFailedTests;
     counts.skipped += (json.numPendingTests ?? 0) + (json.numTodoTests ?? 0);
     // A suite that failed to load has no tests but must still count as a failure.
@@ -74,7 +102,6 @@ if (!only || only === 'unit') {
 }
 
 if (!only || only === 'e2e') {
-  const chromium = ensureChromium();
   const built = run('build', ['scripts/build-if-needed.mjs', '--test', '--quiet']);
   if (!built) counts.failed += 1;
   else {
@@ -89,19 +116,26 @@ if (!only || only === 'e2e') {
     }
     const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test'], {
       ...ports,
-      CHROMIUM_PATH: chromium,
+      CHROMIUM_PATH: browsers.chromium,
       PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json',
     });
     const report = readJson('.reports/playwright.json');
     if (report?.stats) {
-      counts.passed += report.stats.expected + (report.stats.flaky ?? 0);
+      const flaky = flakyPlaywrightTests(report);
+      flakyNames.push(...flaky);
+      counts.flaky += flaky.length;
+      counts.passed += report.stats.expected;
       counts.failed += report.stats.unexpected;
       counts.skipped += report.stats.skipped;
       if (!ok && report.stats.unexpected === 0) counts.failed += 1;
     } else if (!ok) counts.failed += 1;
-    vitest('browser tests in Firefox', '.reports/firefox.json', ['--config', 'e2e/firefox/vitest.config.ts'], { FIREFOX_PATH: ensureFirefox() });
+    vitest('browser tests in Firefox', '.reports/firefox.json', ['--config', 'e2e/firefox/vitest.config.ts'], { FIREFOX_PATH: browsers.firefox });
   }
 }
 
-console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+if (flakyNames.length > 0) {
+  console.log('\nPassed only on a retry (flaky):');
+  for (const name of flakyNames) console.log(`  ${name}`);
+}
+console.log(`\n${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped, ${counts.flaky} flaky`);
 process.exit(counts.failed === 0 ? 0 : 1);

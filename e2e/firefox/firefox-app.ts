@@ -1,4 +1,4 @@
-import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import puppeteer, { ProtocolError, type Browser, type ElementHandle, type EvaluateFunc, type JSHandle, type Page } from 'puppeteer-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
@@ -29,7 +29,7 @@ export async function openInFirefox(profileDir: string, locale: 'ja-JP' | 'en-US
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
-  await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2 });
+  await setPhoneViewport(page);
   // Keeps the last blob the app hands to a download, so that a test can read the backup it made.
   await page.evaluateOnNewDocument(() => {
     const create = URL.createObjectURL.bind(URL);
@@ -42,13 +42,61 @@ export async function openInFirefox(profileDir: string, locale: 'ja-JP' | 'en-US
   return { browser, page, close: () => browser.close() };
 }
 
+const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 };
+
+/**
+ * Sizes the page to a phone. puppeteer-core sends the screen-orientation override together with the
+ * viewport, and Firefox ESR 140 has no such command: the viewport still applies, so that one refusal
+ * is let pass and the size is checked instead.
+ */
+async function setPhoneViewport(page: Page): Promise<void> {
+  try {
+    await page.setViewport(PHONE);
+  } catch (error) {
+    if (!(error instanceof ProtocolError && /unknown command emulation\.setScreenOrientationOverride/.test(error.message))) throw error;
+  }
+  const seen = await page.evaluate(() => [innerWidth, innerHeight, devicePixelRatio]);
+  if (seen.join() !== [PHONE.width, PHONE.height, PHONE.deviceScaleFactor].join()) {
+    throw new Error(`Firefox did not take the phone viewport: ${seen.join(' x ')}`);
+  }
+}
+
 /** Selectors of what a user taps by its visible or spoken name. */
 export const CONTROLS = 'button, [role="tab"], [role="radio"], a';
 
-/** The first visible element of `selector` whose name (aria-label, else its label or text) matches. */
+/**
+ * Polls `predicate` in the page until it answers something truthy, and answers its handle.
+ * puppeteer's own waitFor* build their predicate with `new Function` in the page, which the app's
+ * policy blocks in Firefox ESR 140; each poll here is a plain protocol call instead.
+ */
+export async function waitUntil<Args extends unknown[]>(
+  page: Page,
+  predicate: EvaluateFunc<Args>,
+  options: { timeout?: number; what?: string },
+  ...args: Args
+): Promise<JSHandle> {
+  const timeout = options.timeout ?? 15_000;
+  const end = Date.now() + timeout;
+  for (;;) {
+    const handle = await page.evaluateHandle(predicate, ...args);
+    if (await handle.evaluate((value) => Boolean(value))) return handle;
+    await handle.dispose();
+    if (Date.now() > end) throw new Error(`Waited ${timeout} ms in vain${options.what ? ` for ${options.what}` : ''}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits for the first element of `selector`. */
+export async function waitForElement(page: Page, selector: string, timeout = 15_000): Promise<ElementHandle<Element>> {
+  const handle = await waitUntil(page, (sel: string) => document.querySelector(sel), { timeout, what: selector }, selector);
+  return handle as ElementHandle<Element>;
+}
+
+/** The first element of `selector` that a tap at its centre would reach, once nothing slides, whose name (aria-label, else its label or text) matches. */
 export async function byName(page: Page, selector: string, name: string | RegExp, timeout = 15_000): Promise<ElementHandle<Element>> {
   const pattern = typeof name === 'string' ? { source: `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, flags: '' } : { source: name.source, flags: name.flags };
-  const handle = await page.waitForFunction(
+  const handle = await waitUntil(
+    page,
     (sel: string, source: string, flags: string) => {
       const re = new RegExp(source, flags);
       const nameOf = (el: Element) => {
@@ -58,12 +106,17 @@ export async function byName(page: Page, selector: string, name: string | RegExp
         const forLabel = id ? document.querySelector(`label[for="${CSS.escape(id)}"]`) : null;
         return (forLabel ?? el.closest('label') ?? el).textContent?.trim() ?? '';
       };
+      // A sheet or page still sliding in would take the tap somewhere else.
+      const settling = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (settling) return null;
       return [...document.querySelectorAll(sel)].find((el) => {
         const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' && re.test(nameOf(el));
+        if (box.width <= 0 || box.height <= 0 || getComputedStyle(el).visibility === 'hidden' || !re.test(nameOf(el))) return false;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && (hit === el || el.contains(hit) || (el instanceof HTMLInputElement && hit === el.labels?.[0]));
       });
     },
-    { timeout },
+    { timeout, what: `${selector} named ${String(name)}` },
     selector,
     pattern.source,
     pattern.flags,
@@ -77,14 +130,13 @@ export async function tap(page: Page, name: string | RegExp, selector = CONTROLS
 
 /** Waits until the texts of `selector` are exactly `expected`. */
 export async function waitForTexts(page: Page, selector: string, expected: readonly string[], timeout = 15_000): Promise<void> {
-  await page
-    .waitForFunction(
-      (sel: string, want: string) => JSON.stringify([...document.querySelectorAll(sel)].map((el) => (el as HTMLElement).innerText.trim())) === want,
-      { timeout },
-      selector,
-      JSON.stringify(expected),
-    )
-    .catch(async (error: unknown) => {
+  await waitUntil(
+    page,
+    (sel: string, want: string) => JSON.stringify([...document.querySelectorAll(sel)].map((el) => (el as HTMLElement).innerText.trim())) === want,
+    { timeout },
+    selector,
+    JSON.stringify(expected),
+  ).catch(async (error: unknown) => {
       const seen = await page.$$eval(selector, (els) => els.map((el) => (el as HTMLElement).innerText.trim()));
       throw new Error(`${selector}: expected ${JSON.stringify(expected)}, saw ${JSON.stringify(seen)} (${String(error)})`);
     });
@@ -93,7 +145,7 @@ export async function waitForTexts(page: Page, selector: string, expected: reado
 /** Enters a book by hand from the search tab, into the list named `list`. */
 export async function addByHand(page: Page, title: string, list: string): Promise<void> {
   await tap(page, /^(検索|Search)$/);
-  await (await page.waitForSelector('[data-testid="open-manual-entry"]'))?.click();
+  await (await waitForElement(page, '[data-testid="open-manual-entry"]')).click();
   await tap(page, list);
   const field = await byName(page, 'input', /^(タイトル|Title)\*$/);
   await field.type(title);
@@ -103,9 +155,10 @@ export async function addByHand(page: Page, title: string, list: string): Promis
 
 /** Waits for the toast (the status line) to read `text`. */
 export async function waitForStatus(page: Page, text: RegExp): Promise<void> {
-  await page.waitForFunction(
+  await waitUntil(
+    page,
     (source: string) => [...document.querySelectorAll('[role="status"]')].some((el) => new RegExp(source).test(el.textContent?.trim() ?? '')),
-    { timeout: 15_000 },
+    { what: `a status reading ${String(text)}` },
     text.source,
   );
 }

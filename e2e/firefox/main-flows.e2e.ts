@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ElementHandle } from 'puppeteer-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ISBN } from '../fakes/catalogue-fixtures';
-import { SHELF_TITLES, addByHand, byName, openInFirefox, tap, waitForStatus, waitForTexts, type FirefoxApp } from './firefox-app';
+import { SHELF_TITLES, addByHand, byName, openInFirefox, tap, waitForElement, waitForStatus, waitForTexts, waitUntil, type FirefoxApp } from './firefox-app';
 
 const open: FirefoxApp[] = [];
 const profile = () => mkdtempSync(join(tmpdir(), 'tanvu-firefox-'));
@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 async function tabNames(app: FirefoxApp): Promise<string[]> {
-  await app.page.waitForSelector('[role="tab"]');
+  await waitForElement(app.page, '[role="tab"]');
   return app.page.$$eval('[role="tab"]', (tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
 }
 
@@ -61,7 +61,7 @@ describe('in Firefox', () => {
     await tap(page, 'Backup/Restore');
     await tap(page, 'Backup');
     await (await byName(page, '[role="alertdialog"] button', 'Backup')).click();
-    await page.waitForFunction(() => 'lastDownload' in window, { timeout: 30_000 });
+    await waitUntil(page, () => 'lastDownload' in window, { timeout: 30_000, what: 'the backup download' });
     const archive = await page.evaluate(async () => {
       const blob = (window as unknown as { lastDownload: File }).lastDownload;
       const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -87,7 +87,7 @@ describe('in Firefox', () => {
       };
     });
     await (await byName(page, '[role="alertdialog"] button', 'Restore')).click();
-    const input = await page.waitForSelector('input[type="file"]', { timeout: 15_000 });
+    const input = await waitForElement(page, 'input[type="file"]');
     await (input as ElementHandle<HTMLInputElement>).uploadFile(saved);
     await (await byName(page, '[role="alertdialog"] button', 'OK', 60_000)).click();
     await tap(page, 'Back');

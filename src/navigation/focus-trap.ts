@@ -43,3 +43,17 @@ export function keepTabInside(container: HTMLElement, event: Pick<KeyboardEvent,
   target.focus({ preventScroll: false });
   return true;
 }
+
+/**
+ * The focus group of `el`: controls inside one `data-focus-group` element stand for each other when a
+ * closed route gives focus back and its opener has been rendered away (a chip list that changed).
+ */
+export function focusGroupOf(el: HTMLElement): string | undefined {
+  return el.closest<HTMLElement>('[data-focus-group]')?.dataset.focusGroup;
+}
+
+/** The first Tab stop of the focus group `group`, if it is on the page. */
+export function firstInFocusGroup(group: string): HTMLElement | null {
+  const container = document.querySelector<HTMLElement>(`[data-focus-group="${CSS.escape(group)}"]`);
+  return container ? (tabbables(container)[0] ?? null) : null;
+}

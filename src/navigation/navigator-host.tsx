@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BottomSheet } from './bottom-sheet';
-import { keepTabInside } from './focus-trap';
+import { firstInFocusGroup, focusGroupOf, keepTabInside } from './focus-trap';
 import { syncHistory, type HistoryLike } from './history-sync';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { NavigatorContext, RouteContext } from './route-context';
@@ -60,6 +60,7 @@ function RouteLayer({ entry, isTop, wrapRoute }: { entry: RouteEntry; isTop: boo
   // Focus moves into a new route and back to where it was when the route closes.
   useLayoutEffect(() => {
     const previous = opener;
+    const group = previous ? focusGroupOf(previous) : undefined;
     const layer = ref.current;
     if (layer && !layer.contains(document.activeElement)) {
       const auto = layer.querySelector<HTMLElement>('[autofocus]');
@@ -68,7 +69,8 @@ function RouteLayer({ entry, isTop, wrapRoute }: { entry: RouteEntry; isTop: boo
     return () => {
       // After the commit, once the layer below is no longer inert.
       queueMicrotask(() => {
-        if (previous?.isConnected && !previous.closest('[inert]')) previous.focus({ preventScroll: true });
+        const target = previous?.isConnected ? previous : group !== undefined ? firstInFocusGroup(group) : null;
+        if (target && !target.closest('[inert]')) target.focus({ preventScroll: true });
       });
     };
   }, [opener]);

@@ -104,7 +104,7 @@ export function BookDetailPage({ book }: { book: Book }) {
   // Until this page has set them, the selections still hold the previous page's records.
   const displayed = shown.book && selected.id === book.id ? selected : book;
   const photos: readonly Photo[] = shown.photos ? selectedPhotos : [];
-  const tags: readonly Tag[] = shown.tags ? selectedTags : [];
+  const tags: readonly Tag[] | null = shown.tags ? selectedTags : null;
 
   const displayedNow = (): Book => {
     const current = store.get(selectedBookProvider);
@@ -236,13 +236,14 @@ function BookInfo({ book, asin, onStore }: { book: Book; asin: string; onStore: 
   );
 }
 
-function TagsRow({ tags, onTap }: { tags: readonly Tag[]; onTap: () => void }) {
+/** The book's tags; `tags` is null until they are read, so that "untagged" never flashes before them. */
+function TagsRow({ tags, onTap }: { tags: readonly Tag[] | null; onTap: () => void }) {
   const t = useText();
   return (
     <div className="book-detail__tags" role="group" aria-label={t(detailTexts.tags)}>
       <Icon path={mdiTag} size={24} className="book-detail__icon" />
-      <div className="book-detail__chips">
-        {tags.length === 0 ? (
+      <div className="book-detail__chips" data-focus-group="detail-tags">
+        {tags === null ? null : tags.length === 0 ? (
           <button type="button" className="chip book-detail__untagged" onClick={onTap}>
             {t(detailTexts.untagged)}
           </button>
