@@ -46,8 +46,8 @@ const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 };
 
 /**
  * Sizes the page to a phone. puppeteer-core sends the screen-orientation override together with the
- * viewport, and Firefox ESR 140 has no such command: the viewport still applies, so that one refusal
- * is let pass and the size is checked instead.
+ * viewport, and Firefox ESR 140 has no such command: the viewport still applies (the refusal may
+ * come back first), so that one refusal is let pass and the size is waited for instead.
  */
 async function setPhoneViewport(page: Page): Promise<void> {
   try {
@@ -55,10 +55,14 @@ async function setPhoneViewport(page: Page): Promise<void> {
   } catch (error) {
     if (!(error instanceof ProtocolError && /unknown command emulation\.setScreenOrientationOverride/.test(error.message))) throw error;
   }
-  const seen = await page.evaluate(() => [innerWidth, innerHeight, devicePixelRatio]);
-  if (seen.join() !== [PHONE.width, PHONE.height, PHONE.deviceScaleFactor].join()) {
-    throw new Error(`Firefox did not take the phone viewport: ${seen.join(' x ')}`);
-  }
+  await waitUntil(
+    page,
+    (width: number, height: number, scale: number) => innerWidth === width && innerHeight === height && devicePixelRatio === scale,
+    { timeout: 5_000, what: 'the phone viewport' },
+    PHONE.width,
+    PHONE.height,
+    PHONE.deviceScaleFactor,
+  );
 }
 
 /** Selectors of what a user taps by its visible or spoken name. */
