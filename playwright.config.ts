@@ -37,7 +37,7 @@ export default defineConfig({
     reuseExistingServer: false,
     // The test build holds the test pages. The invitation store lives in memory for the run; every
     // test browser shares one address, so the per-address write limit is raised.
-    env: { ...fakeUpstreams, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist-test', INVITATIONS_DATA_DIR: 'memory://', INVITATIONS_WRITE_RATE_LIMIT: '2000/2000' },
+    env: { ...fakeUpstreams, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: 'dist-test', INVITATIONS_DATA_DIR: 'memory://', INVITATIONS_WRITE_RATE_LIMIT: '2000/2000', INVITATIONS_READ_RATE_LIMIT: '2000/2000' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -4,7 +4,11 @@ import { resolve } from 'node:path';
 import type { SettingsSource } from './config.js';
 import { publicSettings } from './public-settings.js';
 import { isPublic, readStatic, resolveInside, servedPath } from './static-files.js';
-import { inlineHashesOf, securityHeaders } from './http/security-headers.js';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { inlineHashesOf, securityHeaderList, securityHeaders } from './http/security-headers.js';
+import { untrustedForwardingNotice } from './http/client-address.js';
+import { listen } from './http/node-listener.js';
 import { relayRoutes, type RelayOptions } from './relay/relay-routes.js';
 import './relay/relay-public-settings.js';
 import './google-drive/google-drive-settings.js';
@@ -24,12 +28,15 @@ export interface ServerOptions {
   invitations?: () => Promise<InvitationStore>;
   /** Limits of the invitation routes. */
   invitationLimits?: Omit<InvitationRouteOptions, 'store' | 'settings'>;
+  /** Where the server's notices go (the relay has its own log); `console.warn` by default. */
+  log?: (line: string) => void;
 }
 
-export function createServer(options: ServerOptions): Hono {
+export function createServer(options: ServerOptions, hashes = inlineHashesOf(resolve(options.distDir))): Hono {
   const root = resolve(options.distDir);
   const app = new Hono();
-  app.use('*', securityHeaders(inlineHashesOf(root), options.settings));
+  app.use('*', untrustedForwardingNotice(options.settings, options.log ?? ((line) => console.warn(line))));
+  app.use('*', securityHeaders(hashes, options.settings));
   app.use('*', compress());
 
   app.get('/app-settings.json', (c) => {
@@ -58,4 +65,11 @@ export function createServer(options: ServerOptions): Hono {
     return index ?? c.text('The app is not built: run npm run build', 503);
   });
   return app;
+}
+
+/** The app on a socket; answers to requests that never reach it carry its security headers too. */
+export function serveApp(options: ServerOptions & { port: number; hostname: string }, onListening: (info: AddressInfo) => void): Server {
+  const hashes = inlineHashesOf(resolve(options.distDir));
+  const app = createServer(options, hashes);
+  return listen({ fetch: app.fetch, port: options.port, hostname: options.hostname, headers: () => securityHeaderList(hashes(), options.settings) }, onListening);
 }

@@ -57,3 +57,9 @@ export function envSettings(dotEnvPath = resolve(process.cwd(), '.env'), now: ()
 export function mapSettings(values: Record<string, string | undefined>): SettingsSource {
   return (name) => values[name] || undefined;
 }
+
+/** A setting that is a whole number above zero; undefined when absent or anything else. */
+export function positiveIntegerSetting(settings: SettingsSource, name: string): number | undefined {
+  const value = Number(settings(name)?.trim());
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}

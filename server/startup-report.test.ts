@@ -15,6 +15,7 @@ const full = {
   PRODUCT_API_MARKETPLACE: 'www.amazon.co.jp',
   SLACK_ERROR_WEBHOOK_URL: 'https://hooks.example/e',
   SLACK_CONTACT_WEBHOOK_URL: 'https://hooks.example/c',
+  GOOGLE_OAUTH_CLIENT_ID: 'id.apps.example',
 };
 
 describe('start-up lines of the outside services', () => {
@@ -26,6 +27,7 @@ describe('start-up lines of the outside services', () => {
       '  Product API: on',
       '  Error webhook: on',
       '  Feedback webhook: on',
+      '  Google Drive restore: on',
     ]);
   });
 
@@ -35,6 +37,9 @@ describe('start-up lines of the outside services', () => {
     ['SLACK_ERROR_WEBHOOK_URL', 'hooks.example/e', 'Error webhook: off (SLACK_ERROR_WEBHOOK_URL is not an http(s) address)'],
     ['APPLICATION_ID', undefined, 'Rakuten Books: on (but APPLICATION_ID is not set)'],
     ['LIBRARY_SEARCH_BASE_URL', '', 'National library search: off (LIBRARY_SEARCH_BASE_URL is not set)'],
+    ['GOOGLE_OAUTH_CLIENT_ID', undefined, 'Google Drive restore: off (GOOGLE_OAUTH_CLIENT_ID is not set)'],
+    ['GOOGLE_API_BASE_URL', 'https://www.googleapis.com/drive', 'Google Drive restore: off (GOOGLE_API_BASE_URL is not a plain http(s) origin)'],
+    ['GOOGLE_OAUTH_AUTH_URL', 'accounts.example/auth', 'Google Drive restore: off (GOOGLE_OAUTH_AUTH_URL is not an http(s) address)'],
   ])('names %s when it is %j', (name, value, line) => {
     const lines = serviceLines(mapSettings({ ...full, [name]: value }));
     expect(lines).toContain(`  ${line}`);

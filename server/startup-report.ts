@@ -1,4 +1,5 @@
 import type { SettingsSource } from './config.js';
+import { googleDriveLine } from './google-drive/google-drive-settings.js';
 import { addressSetting, baseUrl, SETTING } from './relay/relay-settings.js';
 
 interface Service {
@@ -39,10 +40,11 @@ function problem(settings: SettingsSource, name: string): string | undefined {
 
 /** One line per outside service: on, or off and which setting is missing. */
 export function serviceLines(settings: SettingsSource): string[] {
-  return SERVICES.map((service) => {
+  const relayed = SERVICES.map((service) => {
     const missing = service.needs.map((n) => problem(settings, n)).filter((p): p is string => p !== undefined);
     if (missing.length > 0) return `  ${service.name}: off (${missing.join(', ')})`;
     const lacking = (service.wants ?? []).map((n) => problem(settings, n)).filter((p): p is string => p !== undefined);
     return `  ${service.name}: on${lacking.length > 0 ? ` (but ${lacking.join(', ')})` : ''}`;
   });
+  return [...relayed, googleDriveLine(settings)];
 }

@@ -28,14 +28,16 @@ interface GoogleDriveSettings {
 }
 
 /**
- * The restore's settings, or undefined when it is off: no client id, or an address that is set
- * but not a plain http(s) address (the API host: scheme and host only, no trailing slash).
+ * The restore's settings, or why it is off: no client id, or an address that is set but not a
+ * plain http(s) address (the API host: scheme and host only, no trailing slash).
  */
-function googleDriveSettings(settings: SettingsSource): GoogleDriveSettings | undefined {
+function readGoogleDrive(settings: SettingsSource): GoogleDriveSettings | { problems: string[] } {
   const clientId = settings(GOOGLE_DRIVE_SETTING.clientId)?.trim();
-  if (!clientId) return undefined;
+  const problems: string[] = [];
+  if (!clientId) problems.push(`${GOOGLE_DRIVE_SETTING.clientId} is not set`);
   const address = (name: string, fallback: string) => {
     const url = addressSetting(settings, name);
+    if (url === 'invalid') problems.push(`${name} is not an http(s) address`);
     return url === undefined ? new URL(fallback) : url instanceof URL ? url : undefined;
   };
   const authUrl = address(GOOGLE_DRIVE_SETTING.authUrl, GOOGLE_DRIVE_DEFAULTS.authUrl);
@@ -43,8 +45,20 @@ function googleDriveSettings(settings: SettingsSource): GoogleDriveSettings | un
   const apiBaseUrl = settings(GOOGLE_DRIVE_SETTING.apiBaseUrl)?.trim()
     ? baseUrl(settings, GOOGLE_DRIVE_SETTING.apiBaseUrl)
     : new URL(GOOGLE_DRIVE_DEFAULTS.apiBaseUrl);
-  if (!authUrl || !revokeUrl || !apiBaseUrl) return undefined;
+  if (!apiBaseUrl) problems.push(`${GOOGLE_DRIVE_SETTING.apiBaseUrl} is not a plain http(s) origin`);
+  if (!clientId || !authUrl || !revokeUrl || !apiBaseUrl) return { problems };
   return { clientId, authUrl, revokeUrl, apiBaseUrl };
+}
+
+function googleDriveSettings(settings: SettingsSource): GoogleDriveSettings | undefined {
+  const drive = readGoogleDrive(settings);
+  return 'problems' in drive ? undefined : drive;
+}
+
+/** The start-up line of the restore: on, or off and which settings keep it off. */
+export function googleDriveLine(settings: SettingsSource): string {
+  const drive = readGoogleDrive(settings);
+  return `  Google Drive restore: ${'problems' in drive ? `off (${drive.problems.join(', ')})` : 'on'}`;
 }
 
 /**

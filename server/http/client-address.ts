@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { SettingsSource } from '../config.js';
 
 /** Names the reverse proxies (comma-separated addresses) whose forwarded headers are believed. */
@@ -60,18 +60,47 @@ export function requestOrigin(c: Context, proxies: readonly string[]): string {
   return `${proto === 'https' || proto === 'http' ? `${proto}:` : url.protocol}//${first('x-forwarded-host') ?? host}`;
 }
 
+/** The 16-bit groups of an IPv6 address, `::` expanded (a dotted IPv4 tail sits past the first four). */
+function ipv6Groups(address: string): number[] {
+  const [head, tail] = address.split('::');
+  const parse = (part: string | undefined) => (part ? part.split(':').map((g) => parseInt(g, 16) || 0) : []);
+  const left = parse(head);
+  const right = parse(tail);
+  return tail === undefined ? left : [...left, ...Array<number>(Math.max(0, 8 - left.length - right.length)).fill(0), ...right];
+}
+
 /**
- * The key a per-client limit counts under: an IPv4 address as it is, an IPv6 address by its /64
- * network (one subscriber's share), so that rotating addresses within it gains nothing.
+ * The key a per-client limit counts under: an IPv4 address as it is, an IPv6 address by its
+ * network, /64 by default (one subscriber's share), so that rotating addresses within it gains
+ * nothing. Limits on held resources count by a wider network (/56, what one household is often given).
  */
-export function clientKey(address: string): string {
+export function clientKey(address: string, ipv6PrefixBits: 56 | 64 = 64): string {
   if (!address.includes(':')) return address;
-  const [head, tail = ''] = address.split('::');
-  const left = head === '' ? [] : head.split(':');
-  const right = address.includes('::') ? (tail === '' ? [] : tail.split(':')) : [];
-  const groups = address.includes('::') ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => (g === '' ? '0' : g.replace(/^0+(?=.)/, '')))
-    .join(':')}::/64`;
+  const groups = ipv6Groups(address).slice(0, 4);
+  if (ipv6PrefixBits === 56) groups[3] = (groups[3] ?? 0) & 0xff00;
+  while (groups.length < 4) groups.push(0);
+  return `${groups.map((g) => g.toString(16)).join(':')}::/${ipv6PrefixBits}`;
+}
+
+/** Peers named in the untrusted-forwarding notice at most, so that a stream of peers cannot fill the log. */
+const MAX_NOTICED_PEERS = 16;
+
+/**
+ * Logs once per peer that a request came with `X-Forwarded-For` from a peer that TRUSTED_PROXY
+ * does not name: behind such a proxy every user counts as that one peer for the limits.
+ */
+export function untrustedForwardingNotice(settings: SettingsSource, log: (line: string) => void): MiddlewareHandler {
+  const noticed = new Set<string>();
+  return async (c, next) => {
+    if (noticed.size < MAX_NOTICED_PEERS && c.req.header('x-forwarded-for') !== undefined) {
+      const peer = peerAddress(c);
+      if (peer !== '' && !noticed.has(peer) && !fromTrustedProxy(c, trustedProxies(settings))) {
+        noticed.add(peer);
+        log(
+          `Requests from ${peer} carry X-Forwarded-For, but TRUSTED_PROXY does not name ${peer}: every user behind it counts as one client for the limits. If ${peer} is the reverse proxy in front of this server, add it to TRUSTED_PROXY.`,
+        );
+      }
+    }
+    await next();
+  };
 }

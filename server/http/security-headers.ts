@@ -54,44 +54,61 @@ export function contentSecurityPolicy(hashes: InlineHashes, settings: SettingsSo
 
 const PERMISSIONS_POLICY = 'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), display-capture=()';
 
-/** Reads the build's hashes, again only when the file changes (a new build while the server runs). */
-export function inlineHashesOf(distDir: string): () => InlineHashes {
+const NO_HASHES: InlineHashes = { scripts: [], styles: [] };
+/** How often the build's hashes file is looked at: a new build while the server runs is seen this late at most. */
+const HASHES_LOOK_MS = 1000;
+
+/**
+ * Reads the build's hashes once per build: the file is looked at no more than once a second and
+ * read again only when it changed.
+ */
+export function inlineHashesOf(distDir: string, now: () => number = Date.now): () => InlineHashes {
   const path = join(distDir, CSP_HASHES_FILE);
-  let seen = -1;
-  let hashes: InlineHashes = { scripts: [], styles: [] };
+  let seen: number | undefined;
+  let lookedAt = Number.NEGATIVE_INFINITY;
+  let hashes = NO_HASHES;
   return () => {
+    const at = now();
+    if (at >= lookedAt && at - lookedAt < HASHES_LOOK_MS) return hashes;
+    lookedAt = at;
     let mtime: number;
     try {
       mtime = statSync(path).mtimeMs;
     } catch {
-      return { scripts: [], styles: [] };
+      seen = undefined;
+      return (hashes = NO_HASHES);
     }
     if (mtime !== seen) {
       try {
         const read = JSON.parse(readFileSync(path, 'utf8')) as Partial<InlineHashes>;
         hashes = { scripts: (read.scripts ?? []).filter(isHash), styles: (read.styles ?? []).filter(isHash) };
       } catch {
-        hashes = { scripts: [], styles: [] };
+        hashes = NO_HASHES;
       }
       seen = mtime;
     }
     return hashes;
   };
 }
-
 function isHash(value: unknown): value is string {
   return typeof value === 'string' && /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/.test(value);
 }
 
-/** The security headers of every answer. */
+/** The security headers of every answer, as name and value. */
+export function securityHeaderList(hashes: InlineHashes, settings: SettingsSource): [string, string][] {
+  return [
+    ['content-security-policy', contentSecurityPolicy(hashes, settings)],
+    ['x-content-type-options', 'nosniff'],
+    ['referrer-policy', 'strict-origin-when-cross-origin'],
+    ['x-frame-options', 'DENY'],
+    ['permissions-policy', PERMISSIONS_POLICY],
+  ];
+}
+
+/** Sets the security headers on every answer of the app. */
 export function securityHeaders(hashes: () => InlineHashes, settings: SettingsSource): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    const h = c.res.headers;
-    h.set('content-security-policy', contentSecurityPolicy(hashes(), settings));
-    h.set('x-content-type-options', 'nosniff');
-    h.set('referrer-policy', 'strict-origin-when-cross-origin');
-    h.set('x-frame-options', 'DENY');
-    h.set('permissions-policy', PERMISSIONS_POLICY);
+    for (const [name, value] of securityHeaderList(hashes(), settings)) c.res.headers.set(name, value);
   };
 }

@@ -4,15 +4,15 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mapSettings } from '../config';
 import { invitationRoutes } from './invitation-routes';
+import { FolderInUse } from './folder-lock';
 import { openInvitationStore } from './open-invitation-store';
 import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol';
 import type { InvitationStore } from './invitation-store';
 import { code, pgliteEngine, postgresEngine, startInvitationServer, type TestEngine } from './invitation-test-support';
+import { holdFrom, requestFrom, SAME_ORIGIN, type HeldStream } from '../http/socket-test-support';
 
 type Server = Awaited<ReturnType<typeof startInvitationServer>>;
 
-/** What the app's own page sends: the browser marks its calls as same-origin. */
-const SAME_ORIGIN = { 'sec-fetch-site': 'same-origin' };
 const json = (body: unknown) => ({ headers: { 'content-type': 'application/json', ...SAME_ORIGIN }, body: typeof body === 'string' ? body : JSON.stringify(body) });
 const fetchApp = (url: string, init: RequestInit = {}) => fetch(url, { ...init, headers: { ...SAME_ORIGIN, ...(init.headers as Record<string, string>) } });
 
@@ -225,14 +225,19 @@ describe.each([
   }
 });
 
-describe('the invitation writes per client address', () => {
-  let engine: TestEngine;
-  let store: InvitationStore;
+/** Opens one PGlite store before the tests of a block and closes it after them. */
+function withPgliteStore(take: (store: InvitationStore) => void): void {
+  let engine: TestEngine | undefined;
   beforeAll(async () => {
     engine = await pgliteEngine();
-    store = await engine.open();
+    take(await engine.open());
   }, 60_000);
   afterAll(() => engine?.stop());
+}
+
+describe('the invitation writes per client address', () => {
+  let store: InvitationStore;
+  withPgliteStore((opened) => (store = opened));
 
   it('let a household of 60 writes a minute through, then refuse writes but not reads', async () => {
     // The clock stands still, so that no token comes back while the writes are made.
@@ -295,6 +300,83 @@ describe('the invitation writes per client address', () => {
   });
 });
 
+describe('the live streams from many client addresses', () => {
+  let store: InvitationStore;
+  withPgliteStore((opened) => (store = opened));
+
+  /** Every 127.0.0.x reaches the server as a client of its own. */
+  const local = (n: number) => `127.0.0.${n}`;
+
+  async function holding(server: Server, from: string, count: number, headers: Record<string, string> = {}): Promise<HeldStream[]> {
+    return Promise.all(Array.from({ length: count }, () => holdFrom(from, `${server.origin}${invitationPaths.events(code())}`, { ...SAME_ORIGIN, ...headers })));
+  }
+
+  it('gives a new client its stream while 40 addresses hold 16 each, and no address a 17th', async () => {
+    const server = await startInvitationServer(store, {}, {});
+    const held: HeldStream[] = [];
+    try {
+      for (let n = 2; n < 42; n++) held.push(...(await holding(server, local(n), 16)));
+      expect(held.filter((h) => h.status !== 200)).toEqual([]);
+      const [newcomer] = await holding(server, local(42), 1);
+      const [seventeenth] = await holding(server, local(2), 1);
+      held.push(newcomer, seventeenth);
+      expect([newcomer.status, seventeenth.status]).toEqual([200, 503]);
+    } finally {
+      for (const h of held) h.close();
+      await server.close();
+    }
+  }, 60_000);
+
+  it('keeps the last tenth of the streams for clients that hold none', async () => {
+    const server = await startInvitationServer(store, { maxStreams: 20 }, {});
+    const held: HeldStream[] = [];
+    const open = async (from: string, count: number) => {
+      const streams = await holding(server, from, count);
+      held.push(...streams);
+      return streams.map((h) => h.status).sort();
+    };
+    try {
+      expect(await open(local(2), 16)).toEqual(Array(16).fill(200));
+      expect(await open(local(3), 3)).toEqual([200, 200, 503]);
+      expect([...(await open(local(4), 1)), ...(await open(local(5), 1)), ...(await open(local(6), 1))]).toEqual([200, 200, 503]);
+    } finally {
+      for (const h of held) h.close();
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['two /64 networks of one IPv6 /56 count as one client', '2001:db8:1:ab01::1', '2001:db8:1:abff::9', 503],
+    ['two IPv6 /56 networks count as two', '2001:db8:1:ab01::1', '2001:db8:1:ac01::1', 200],
+  ])('%s for the streams', async (_what, first, second, status) => {
+    const server = await startInvitationServer(store, { maxStreamsPerClient: 2 }, { TRUSTED_PROXY: '127.0.0.1' });
+    const held: HeldStream[] = [];
+    try {
+      held.push(...(await holding(server, local(1), 2, { 'x-forwarded-for': first })));
+      held.push(...(await holding(server, local(1), 1, { 'x-forwarded-for': second })));
+      expect(held.map((h) => h.status)).toEqual([200, 200, status]);
+    } finally {
+      for (const h of held) h.close();
+      await server.close();
+    }
+  });
+
+  it('limits the reads of one client and not those of another', async () => {
+    const server = await startInvitationServer(store, { now: () => 0 }, { INVITATIONS_READ_RATE_LIMIT: '5/1' });
+    const owner = code();
+    await store.create(owner, '');
+    const read = (from: string) => requestFrom(from, `${server.origin}${invitationPaths.document(owner)}`, { headers: SAME_ORIGIN }).then((a) => a.status);
+    try {
+      const burst = await Promise.all(Array.from({ length: 8 }, () => read(local(2))));
+      expect(burst.sort()).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
+      expect((await holding(server, local(2), 1))[0]).toMatchObject({ status: 429 });
+      expect(await read(local(3))).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the embedded engine', () => {
   it('keeps the documents in its data folder across a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tanvu-invitations-'));
@@ -308,6 +390,9 @@ describe('the embedded engine', () => {
       await first.close();
       const again = await openInvitationStore(settings);
       expect(await again.get(owner)).toMatchObject({ code: owner, usedBy: [newcomer] });
+      // One store per folder, in this process too.
+      await expect(openInvitationStore(settings)).rejects.toBeInstanceOf(FolderInUse);
+      expect(await again.get(newcomer)).toMatchObject({ invitedBy: owner });
       await again.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -1,10 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { streamSSE } from 'hono/streaming';
-import type { SettingsSource } from '../config.js';
+import { positiveIntegerSetting, type SettingsSource } from '../config.js';
 import { clientAddress, clientKey, trustedProxies } from '../http/client-address.js';
 import { readBody } from '../http/json-body.js';
-import { rateLimit, rateLimitRule, TokenBuckets } from '../http/rate-limit.js';
+import { rateLimit, rateLimitRule, TokenBuckets, type RateLimitRule } from '../http/rate-limit.js';
 import { sameOriginOnly } from '../http/same-origin.js';
 import { INVITATIONS_PATH, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol.js';
 import { isV4Uuid, type InvitationDocument, type InvitationStore } from './invitation-store.js';
@@ -13,12 +13,22 @@ import { isV4Uuid, type InvitationDocument, type InvitationStore } from './invit
 const WRITE_RATE_LIMIT_SETTING = 'INVITATIONS_WRITE_RATE_LIMIT';
 // Generous: a household joining at once behind one address passes.
 const WRITE_RATE_LIMIT = { burst: 60, perMinute: 60 };
+/** Reads (a document, or the opening of its stream) per client address: `burst/perMinute`, or `off`. */
+const READ_RATE_LIMIT_SETTING = 'INVITATIONS_READ_RATE_LIMIT';
+// The app reads a document once when it links a code, and opens a stream per icon page.
+const READ_RATE_LIMIT = { burst: 60, perMinute: 120 };
+/** Most snapshot streams open at once over all clients. */
+const MAX_STREAMS_SETTING = 'INVITATIONS_MAX_STREAMS';
+// An open stream costs the server about 28 KiB (npm run bench): 5,000 hold about 140 MB.
+const MAX_STREAMS = 5000;
+/** The last tenth of the streams goes only to clients that hold none yet. */
+const NEW_CLIENT_SHARE = 10;
 
 export interface InvitationRouteOptions {
   /** The store, opened on first use. */
   store: () => Promise<InvitationStore>;
   settings: SettingsSource;
-  /** Most snapshot streams open at once, over all clients. */
+  /** Most snapshot streams open at once, over all clients; the setting's, or 5,000, by default. */
   maxStreams?: number;
   /** Most snapshot streams open at once from one client address. */
   maxStreamsPerClient?: number;
@@ -40,11 +50,15 @@ function toJson(d: InvitationDocument): InvitationJson {
  * and live snapshots of one document. Every code is a v4 UUID; nothing is listed or deleted.
  */
 export function invitationRoutes(options: InvitationRouteOptions): Hono {
-  const maxStreams = options.maxStreams ?? 500;
+  const maxStreams = options.maxStreams ?? positiveIntegerSetting(options.settings, MAX_STREAMS_SETTING) ?? MAX_STREAMS;
   const maxPerClient = options.maxStreamsPerClient ?? 16;
-  // IPv6 clients count by their /64 network, as in the relay's limits.
-  const client = (c: Context) => clientKey(clientAddress(c, trustedProxies(options.settings)));
+  const reserved = Math.ceil(maxStreams / NEW_CLIENT_SHARE);
+  const address = (c: Context) => clientAddress(c, trustedProxies(options.settings));
+  // IPv6 clients count by their /64 network, as in the relay's limits; held streams by their /56.
+  const client = (c: Context) => clientKey(address(c));
+  const streamClient = (c: Context) => clientKey(address(c), 56);
   const writeRule = rateLimitRule(options.settings, WRITE_RATE_LIMIT_SETTING, WRITE_RATE_LIMIT);
+  const readRule = rateLimitRule(options.settings, READ_RATE_LIMIT_SETTING, READ_RATE_LIMIT);
   const heartbeatMs = options.heartbeatMs ?? 20_000;
   const lifetimeMs = options.streamLifetimeMs ?? 30 * 60_000;
   const streamsByClient = new Map<string, number>();
@@ -59,11 +73,12 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
     await next();
   });
   const limited = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'The request is too large' }, 413) });
-  const writeAllowance = writeRule
-    ? rateLimit({ buckets: new TokenBuckets({ ...writeRule, now: options.now }), key: client })
-    : async (_c: Context, next: () => Promise<void>) => next();
+  const allowance = (rule: RateLimitRule | undefined) =>
+    rule ? rateLimit({ buckets: new TokenBuckets({ ...rule, now: options.now }), key: client }) : async (_c: Context, next: () => Promise<void>) => next();
+  const writeAllowance = allowance(writeRule);
+  const readAllowance = allowance(readRule);
 
-  app.get(`${INVITATIONS_PATH}/:code`, async (c) => {
+  app.get(`${INVITATIONS_PATH}/:code`, readAllowance, async (c) => {
     const document = await (await options.store()).get(c.req.param('code'));
     return document ? c.json(toJson(document)) : c.json({ error: 'No such invitation' }, 404);
   });
@@ -97,20 +112,22 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
     }
   });
 
-  app.get(`${INVITATIONS_PATH}/:code/events`, async (c) => {
+  app.get(`${INVITATIONS_PATH}/:code/events`, readAllowance, async (c) => {
     const code = c.req.param('code');
-    const address = client(c);
-    if (openStreams >= maxStreams || (streamsByClient.get(address) ?? 0) >= maxPerClient) {
+    const holder = streamClient(c);
+    const held = streamsByClient.get(holder) ?? 0;
+    // A client that holds streams already gets none of the share kept for new clients.
+    if (held >= maxPerClient || openStreams >= (held > 0 ? maxStreams - reserved : maxStreams)) {
       return c.json({ error: 'Too many open streams' }, 503);
     }
     // Counted before the store opens, so that requests arriving meanwhile see this stream.
     openStreams++;
-    streamsByClient.set(address, (streamsByClient.get(address) ?? 0) + 1);
+    streamsByClient.set(holder, held + 1);
     const release = () => {
       openStreams--;
-      const left = (streamsByClient.get(address) ?? 1) - 1;
-      if (left <= 0) streamsByClient.delete(address);
-      else streamsByClient.set(address, left);
+      const left = (streamsByClient.get(holder) ?? 1) - 1;
+      if (left <= 0) streamsByClient.delete(holder);
+      else streamsByClient.set(holder, left);
     };
     let store: InvitationStore;
     try {

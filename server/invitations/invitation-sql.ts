@@ -4,12 +4,20 @@ import { type AppendOutcome, type InvitationDocument } from './invitation-store.
 
 export const CHANNEL = 'tanvu_invitations';
 
-export const SCHEMA = `CREATE TABLE IF NOT EXISTS invitations (
+/** The key of the advisory lock under which the schema is created. */
+const SCHEMA_LOCK = 7_426_011;
+
+/**
+ * One script, so one transaction: servers starting at once on an empty database wait for each
+ * other's lock instead of racing on the catalogue (`IF NOT EXISTS` alone does not stop that).
+ */
+export const SCHEMA = `SELECT pg_advisory_xact_lock(${SCHEMA_LOCK});
+CREATE TABLE IF NOT EXISTS invitations (
   code text PRIMARY KEY,
   invited_by text NOT NULL,
   used_by text[] NOT NULL,
   created_at timestamptz NOT NULL DEFAULT now()
-)`;
+);`;
 
 export const SELECT_ONE = 'SELECT code, invited_by, used_by, created_at FROM invitations WHERE code = $1';
 

@@ -34,10 +34,15 @@ export async function pgliteEngine(): Promise<TestEngine> {
 }
 
 /** PostgreSQL at TEST_DATABASE_URL (set by `npm test`), or a throwaway cluster of its own. */
-export async function postgresEngine(): Promise<TestEngine> {
+export async function postgresDatabase(): Promise<{ url: string; stop: () => void }> {
   const given = process.env.TEST_DATABASE_URL;
-  const cluster = given ? null : await startPostgresCluster();
-  const url = given ?? cluster!.url;
+  if (given) return { url: given, stop: () => {} };
+  return startPostgresCluster();
+}
+
+export async function postgresEngine(): Promise<TestEngine> {
+  const cluster = await postgresDatabase();
+  const url = cluster.url;
   const stores: InvitationStore[] = [];
   return {
     name: 'PostgreSQL',
@@ -48,7 +53,7 @@ export async function postgresEngine(): Promise<TestEngine> {
     },
     async stop() {
       await Promise.all(stores.map((s) => s.close()));
-      cluster?.stop();
+      cluster.stop();
     },
   };
 }

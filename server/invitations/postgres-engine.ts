@@ -29,8 +29,13 @@ export async function openPostgresEngine(connectionString: string, log: (message
       void client.end().catch(() => {});
       scheduleReconnect(channel, onPayload);
     });
-    await client.connect();
-    await client.query(`LISTEN ${channel}`);
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${channel}`);
+    } catch (error) {
+      await client.end().catch(() => {});
+      throw error;
+    }
     listener = client;
     if (reconnect) onPayload('*');
   };
@@ -38,6 +43,10 @@ export async function openPostgresEngine(connectionString: string, log: (message
   return {
     async query(sql, params) {
       return (await pool.query<InvitationRow>(sql, [...params])).rows;
+    },
+    async exec(script) {
+      // Without parameters the script goes as one simple query: one implicit transaction.
+      await pool.query(script);
     },
     listen: connectListener,
     async close() {

@@ -4,6 +4,8 @@ import { MAX_USED_BY, type AppendOutcome, type CreateOutcome, type InvitationDoc
 /** What an engine gives the store: parameterised queries and one notification channel. */
 export interface SqlEngine {
   query(sql: string, params: readonly unknown[]): Promise<InvitationRow[]>;
+  /** Runs a script of several statements without parameters, as one transaction. */
+  exec(script: string): Promise<void>;
   /** Listens to the channel; the payloads are the changed documents' codes. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<void>;
   close(): Promise<void>;
@@ -18,11 +20,17 @@ export class SqlInvitationStore implements InvitationStore {
     private readonly maxUsedBy: number,
   ) {}
 
+  /** A failed open closes the engine, so that nothing of it is left connected. */
   static async open(engine: SqlEngine, maxUsedBy = MAX_USED_BY): Promise<SqlInvitationStore> {
-    await engine.query(SCHEMA, []);
-    const store = new SqlInvitationStore(engine, maxUsedBy);
-    await engine.listen(CHANNEL, (code) => store.changed(code));
-    return store;
+    try {
+      await engine.exec(SCHEMA);
+      const store = new SqlInvitationStore(engine, maxUsedBy);
+      await engine.listen(CHANNEL, (code) => store.changed(code));
+      return store;
+    } catch (error) {
+      await engine.close().catch(() => {});
+      throw error;
+    }
   }
 
   private changed(code: string): void {

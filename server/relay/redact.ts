@@ -27,3 +27,20 @@ export function paramName(segment: string): string {
     return raw;
   }
 }
+
+/** The forms a secret takes in the text an upstream echoes: as sent in a query, form-encoded, or as a JSON string. */
+function secretForms(secret: string): string[] {
+  const forms = [secret, encodeURIComponent(secret), new URLSearchParams([['', secret]]).toString().slice(1), JSON.stringify(secret).slice(1, -1)];
+  return [...new Set(forms)].sort((a, b) => b.length - a.length);
+}
+
+const REMOVED = '[removed]';
+
+/** The body with every form of every non-empty secret replaced; the bytes themselves when none occurs. */
+export function withoutSecrets(body: Uint8Array, secrets: readonly (string | undefined)[]): Uint8Array {
+  const forms = secrets.filter((s): s is string => s !== undefined && s !== '').flatMap(secretForms);
+  if (forms.length === 0) return body;
+  const text = new TextDecoder().decode(body);
+  if (!forms.some((form) => text.includes(form))) return body;
+  return new TextEncoder().encode(forms.reduce((out, form) => out.replaceAll(form, REMOVED), text));
+}

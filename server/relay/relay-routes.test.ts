@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EXAMPLE_CREDENTIALS } from '../../e2e/fakes/catalogue-fakes';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
 import { RELAY_ERROR_HEADER, RELAY_PATHS } from '../../src/services/http-service/relay-protocol';
+import { rawUpstream, requestFrom } from '../http/socket-test-support';
 import { redactUrl } from './redact';
 import { hostAllowed } from './relay-settings';
 
@@ -37,10 +38,10 @@ describe('relay: catalogue requests', () => {
   });
 
   it.each([
-    [RELAY_PATHS.librarySearch, 'librarySearch', 'operation=searchRetrieve&query=isbn%3D1', 503, 'application/xml; charset=utf-8'],
-    [RELAY_PATHS.googleBooks, 'googleBooks', 'key=&q=x', 400, 'application/json; charset=utf-8'],
-    [RELAY_PATHS.rakutenBooks, 'rakutenBooks', 'applicationId=&title=x', 429, 'application/json; charset=utf-8'],
-  ] as const)('passes the upstream status of %s on with its own small body, never the upstream body', async (path, name, query, status, successType) => {
+    [RELAY_PATHS.librarySearch, 'librarySearch', 'operation=searchRetrieve&query=isbn%3D1', 503],
+    [RELAY_PATHS.googleBooks, 'googleBooks', 'key=&q=x', 400],
+    [RELAY_PATHS.rakutenBooks, 'rakutenBooks', 'applicationId=&title=x', 429],
+  ] as const)('passes the upstream status of %s on with its own small body, never the upstream body', async (path, name, query, status) => {
     const fake = h.fakes[name];
     // An upstream that echoes its request, credentials included.
     fake.next({ kind: 'status', status, body: 'echo key=fake-google-key applicationId=fake-rakuten-app-id', headers: { 'content-type': 'text/html' } });
@@ -49,8 +50,82 @@ describe('relay: catalogue requests', () => {
     expect(res.headers.get(RELAY_ERROR_HEADER)).toBeNull();
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(await res.json()).toEqual({ error: `The catalogue answered ${String(status)[0]}xx`, catalogue: name });
-    fake.next({ kind: 'status', status: 200, body: '{}', headers: { 'content-type': 'text/html' } });
-    expect((await get(`${path}?${query}`)).headers.get('content-type')).toBe(successType);
+  });
+
+  const ECHO = '<html>key=fake-google-key applicationId=fake-rakuten-app-id</html>';
+  it.each([
+    ['Google Books', 'googleBooks', `${RELAY_PATHS.googleBooks}?key=&q=x`, 'text/html; charset=utf-8', ECHO, 502],
+    ['Google Books', 'googleBooks', `${RELAY_PATHS.googleBooks}?key=&q=x`, 'application/xml', '<a/>', 502],
+    ['Google Books', 'googleBooks', `${RELAY_PATHS.googleBooks}?key=&q=x`, 'application/jsonp', '{}', 502],
+    ['Google Books', 'googleBooks', `${RELAY_PATHS.googleBooks}?key=&q=x`, 'application/json; charset=UTF-8', '{"items":[]}', 200],
+    ['Google Books', 'googleBooks', `${RELAY_PATHS.googleBooks}?key=&q=x`, 'application/vnd.example+json', '{}', 200],
+    ['Rakuten Books', 'rakutenBooks', `${RELAY_PATHS.rakutenBooks}?applicationId=&title=x`, 'text/plain', ECHO, 502],
+    ['Rakuten Books', 'rakutenBooks', `${RELAY_PATHS.rakutenBooks}?applicationId=&title=x`, 'Application/JSON;charset=UTF-8', '{"Items":[]}', 200],
+    ['the national library', 'librarySearch', `${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`, 'text/html', ECHO, 502],
+    ['the national library', 'librarySearch', `${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`, 'application/json', '{}', 502],
+    ['the national library', 'librarySearch', `${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`, 'text/xml;charset=UTF-8', '<a/>', 200],
+  ] as const)('answers a success of %s typed %j: %i', async (_what, name, path, type, body, status) => {
+    h.fakes[name].next({ kind: 'body', body, contentType: type });
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    if (status === 502) {
+      expect(res.headers.get(RELAY_ERROR_HEADER)).toBe('bad-answer');
+      expect(JSON.parse(text)).toEqual({ error: expect.stringContaining('in another type') });
+    } else {
+      expect(res.headers.get(RELAY_ERROR_HEADER)).toBeNull();
+      expect(res.headers.get('content-type')).toBe(name === 'librarySearch' ? 'application/xml; charset=utf-8' : 'application/json; charset=utf-8');
+      expect(text).toBe(body);
+    }
+  });
+
+  it('answers a success without a content type with its own 502', async () => {
+    const upstream = await rawUpstream('HTTP/1.1 200 OK\r\ncontent-length: 2\r\nconnection: close\r\n\r\n{}');
+    h.settings.GOOGLE_BOOKS_BASE_URL = upstream.origin;
+    try {
+      const res = await get(`${RELAY_PATHS.googleBooks}?key=&q=x`);
+      expect([res.status, res.headers.get(RELAY_ERROR_HEADER)]).toEqual([502, 'bad-answer']);
+    } finally {
+      await upstream.close();
+    }
+  });
+
+  it.each([
+    ['the key, as sent and as text', 'googleBooks', `${RELAY_PATHS.googleBooks}?key=&q=x`, { selfLink: 'https://g.example/v?key=fake-google-key', note: 'fake-google-key' }],
+    ['the application id', 'rakutenBooks', `${RELAY_PATHS.rakutenBooks}?applicationId=&title=x`, { Items: [], echo: 'applicationId=fake-rakuten-app-id' }],
+    ['the access key', 'productApi', RELAY_PATHS.productApi, { ItemsResult: { Items: [] }, echo: `Credential=${EXAMPLE_CREDENTIALS.accessKey}/20240305` }],
+  ] as const)('removes %s from a success it passes on', async (_what, name, path, echoed) => {
+    h.fakes[name].next({ kind: 'body', body: JSON.stringify(echoed) });
+    const res = name === 'productApi' ? await post(path, { ItemIds: ['4167912880'] }) : await get(path);
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    for (const secret of ['fake-google-key', 'fake-rakuten-app-id', EXAMPLE_CREDENTIALS.accessKey]) expect(text).not.toContain(secret);
+    expect(text).toContain('[removed]');
+    expect(() => JSON.parse(text)).not.toThrow();
+  });
+
+  it.each([
+    ['999, which Node passes on', 'HTTP/1.1 999 Odd\r\ncontent-type: application/json\r\ncontent-length: 2\r\nconnection: close\r\n\r\n{}', 'bad-answer'],
+    ['600', 'HTTP/1.1 600 Odd\r\ncontent-length: 0\r\nconnection: close\r\n\r\n', 'bad-answer'],
+    ['101 without an upgrade asked', 'HTTP/1.1 101 Switching Protocols\r\nconnection: upgrade\r\nupgrade: h2c\r\n\r\n', 'network'],
+    ['100 and nothing after it', 'HTTP/1.1 100 Continue\r\n\r\n', 'network'],
+  ])('answers an upstream status %s with its own 502 and the security headers', async (_what, raw, kind) => {
+    const upstream = await rawUpstream(raw);
+    h.settings.GOOGLE_BOOKS_BASE_URL = upstream.origin;
+    h.settings.PRODUCT_API_BASE_URL = upstream.origin;
+    try {
+      for (const send of [() => get(`${RELAY_PATHS.googleBooks}?key=&q=x`), () => post(RELAY_PATHS.productApi, { ItemIds: ['4167912880'] })]) {
+        const res = await send();
+        expect(res.status).toBe(502);
+        expect(res.headers.get(RELAY_ERROR_HEADER)).toBe(kind);
+        expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
+        expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(await res.json()).toEqual({ error: expect.any(String) });
+      }
+      expect(upstream.requests).toBe(2);
+    } finally {
+      await upstream.close();
+    }
   });
 
   it.each([
@@ -211,33 +286,54 @@ describe('relay: only this app, at a fair rate', () => {
     expect(await res.json()).toEqual({ status: 200 });
   });
 
-  it('answers 429 with the relay error once a client has spent its bucket, per route group', async () => {
-    h.settings.RELAY_RATE_LIMIT = '3/1';
-    h.settings.WEBHOOK_RATE_LIMIT = '1/1';
+  const groups = [
+    ['RELAY_RATE_LIMIT', 'a catalogue search', () => get(`${RELAY_PATHS.googleBooks}?key=&q=x`)],
+    ['COVER_CHECK_RATE_LIMIT', 'a cover check', () => get(cover())],
+    ['WEBHOOK_RATE_LIMIT', 'a webhook post', () => post(RELAY_PATHS.webhook('error'), { text: 'a' })],
+  ] as const;
+  it.each(groups)('answers 429 with the relay error once a client has spent its %s bucket, and only for %s', async (setting, _what, send) => {
+    h.settings[setting] = '2/1';
     const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await get(cover())).status);
-    expect(statuses).toEqual([200, 200, 200, 429]);
-    const refused = await get(cover());
+    for (let i = 0; i < 3; i++) statuses.push((await send()).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    const refused = await send();
     expect(refused.headers.get(RELAY_ERROR_HEADER)).toBe('rate-limited');
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(await refused.json()).toEqual({ error: 'Too many requests: please wait a moment and try again' });
-    expect((await post(RELAY_PATHS.webhook('error'), { text: 'a' })).status).toBe(200);
-    const second = await post(RELAY_PATHS.webhook('error'), { text: 'b' });
-    expect(second.status).toBe(429);
-    expect(h.fakes.covers.requests).toHaveLength(3);
-    expect(h.fakes.webhooks.requests).toHaveLength(1);
+    expect(h.fakes.log).toHaveLength(2);
+    for (const [other, , sendOther] of groups) if (other !== setting) expect((await sendOther()).status, other).toBe(200);
   });
 
-  it('caps the upstream requests in flight per catalogue', async () => {
-    h.settings.RELAY_MAX_IN_FLIGHT = '2';
-    for (let i = 0; i < 3; i++) h.fakes.librarySearch.next({ kind: 'delay', ms: 600 });
-    const ask = () => get(`${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`);
-    const answers = await Promise.all([ask(), ask(), ask(), get(`${RELAY_PATHS.googleBooks}?key=&q=x`)]);
-    expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 200, 503]);
-    const busy = answers.find((a) => a.status === 503);
-    expect(busy?.headers.get(RELAY_ERROR_HEADER)).toBe('busy');
-    expect(h.fakes.librarySearch.requests).toHaveLength(2);
-    expect((await ask()).status).toBe(200);
+  it('lets a shelf of 300 covers be checked by the default allowance, past the catalogue allowance', async () => {
+    const statuses = new Set<number>();
+    for (let i = 0; i < 300; i++) statuses.add((await get(cover())).status);
+    expect([...statuses]).toEqual([200]);
+    expect((await get(`${RELAY_PATHS.googleBooks}?key=&q=x`)).status).toBe(200);
+  });
+
+  it('caps the upstream requests in flight per catalogue, over all clients', async () => {
+    h.settings.RELAY_MAX_IN_FLIGHT = '4';
+    h.fakes.librarySearch.always({ kind: 'delay', ms: 600 });
+    const ask = (from: string) => requestFrom(from, `${h.origin}${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`);
+    const answers = await Promise.all([...['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'].map(ask), get(`${RELAY_PATHS.googleBooks}?key=&q=x`)]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 200, 200, 200, 200, 503]);
+    const busy = answers.find((a) => a.status === 503) as { headers: Record<string, string | string[] | undefined> };
+    expect(busy.headers[RELAY_ERROR_HEADER]).toBe('busy');
+    expect(h.fakes.librarySearch.requests).toHaveLength(4);
+    expect((await ask('127.0.0.7')).status).toBe(200);
+  });
+
+  it("keeps a share of the in-flight slots from one client's slow requests for the others", async () => {
+    h.fakes.librarySearch.always({ kind: 'delay', ms: 800 });
+    const path = `${h.origin}${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D1`;
+    const hog = Array.from({ length: 16 }, () => requestFrom('127.0.0.2', path));
+    // The hog's requests are in before the others ask.
+    await expect.poll(() => h.fakes.librarySearch.requests.length).toBe(4);
+    const others = await Promise.all(['127.0.0.3', '127.0.0.4', '127.0.0.5'].map((from) => requestFrom(from, path)));
+    expect(others.map((a) => a.status)).toEqual([200, 200, 200]);
+    const statuses = (await Promise.all(hog)).map((a) => a.status);
+    expect(statuses.filter((st) => st === 200)).toHaveLength(4);
+    expect(statuses.filter((st) => st === 503)).toHaveLength(12);
   });
 
   it.each([

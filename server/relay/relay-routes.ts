@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { SettingsSource } from '../config.js';
+import { positiveIntegerSetting, type SettingsSource } from '../config.js';
 import { PA_API_REGION, PA_API_SERVICE, PaAPI } from '../../src/pa-api/pa-api.js';
 import {
   RELAY_ERROR_HEADER,
@@ -11,7 +11,7 @@ import {
   type WebhookKind,
 } from '../../src/services/http-service/relay-protocol.js';
 import { addressSetting, baseUrl, coverCheckHosts, hostAllowed, SETTING } from './relay-settings.js';
-import { paramName, redactUrl } from './redact.js';
+import { paramName, redactUrl, withoutSecrets } from './redact.js';
 import { fetchUpstream, UpstreamFailure, type UpstreamAnswer } from './upstream.js';
 import { sameOriginOnly } from '../http/same-origin.js';
 import { clientAddress, clientKey, trustedProxies } from '../http/client-address.js';
@@ -36,14 +36,20 @@ const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 const ITEM_ID = /^[0-9A-Za-z-]{1,32}$/;
 const DEFAULT_RELAY_LIMIT: RateLimitRule = { burst: 120, perMinute: 120 };
 const DEFAULT_WEBHOOK_LIMIT: RateLimitRule = { burst: 10, perMinute: 10 };
+// A shelf's cover repair checks a few hundred covers one after another: they pass in a few minutes.
+const DEFAULT_COVER_CHECK_LIMIT: RateLimitRule = { burst: 600, perMinute: 300 };
 const DEFAULT_MAX_IN_FLIGHT = 16;
+/** The share of a route's in-flight slots one client may hold: a quarter, at least one. */
+const CLIENT_IN_FLIGHT_SHARE = 4;
+
+type AnswerFormat = 'json' | 'xml';
 
 interface CatalogueRoute {
   /** The route's name in log lines and errors. */
   name: string;
   path: string;
-  /** The content type of a relayed success: the one the client reads. */
-  answerType: string;
+  /** What the client reads from a success: one of another type is not passed on. */
+  reads: AnswerFormat;
   base: string;
   upstreamPath: string;
   params: readonly string[];
@@ -53,7 +59,8 @@ interface CatalogueRoute {
 
 const CATALOGUES: readonly CatalogueRoute[] = [
   {
-    name: 'googleBooks', answerType: 'application/json; charset=utf-8',
+    name: 'googleBooks',
+    reads: 'json',
     path: RELAY_PATHS.googleBooks,
     base: SETTING.googleBooksBaseUrl,
     upstreamPath: '/books/v1/volumes',
@@ -61,7 +68,8 @@ const CATALOGUES: readonly CatalogueRoute[] = [
     credential: { param: 'key', setting: SETTING.googleBooksApiKey },
   },
   {
-    name: 'rakutenBooks', answerType: 'application/json; charset=utf-8',
+    name: 'rakutenBooks',
+    reads: 'json',
     path: RELAY_PATHS.rakutenBooks,
     base: SETTING.rakutenBooksBaseUrl,
     upstreamPath: '/services/api/BooksBook/Search/20170404',
@@ -69,7 +77,8 @@ const CATALOGUES: readonly CatalogueRoute[] = [
     credential: { param: 'applicationId', setting: SETTING.rakutenApplicationId },
   },
   {
-    name: 'librarySearch', answerType: 'application/xml; charset=utf-8',
+    name: 'librarySearch',
+    reads: 'xml',
     path: RELAY_PATHS.librarySearch,
     base: SETTING.librarySearchBaseUrl,
     upstreamPath: '/api/sru',
@@ -77,6 +86,14 @@ const CATALOGUES: readonly CatalogueRoute[] = [
     timeoutMs: LIBRARY_TIMEOUT_MS,
   },
 ];
+
+const ANSWER_TYPE: Record<AnswerFormat, string> = { json: 'application/json; charset=utf-8', xml: 'application/xml; charset=utf-8' };
+const ANSWER_MEDIA: Record<AnswerFormat, RegExp> = { json: /^application\/([\w.-]+\+)?json$/, xml: /^(application|text)\/([\w.-]+\+)?xml$/ };
+
+/** True when a content type header names the format, parameters aside. */
+function isFormat(contentType: string | null, format: AnswerFormat): boolean {
+  return ANSWER_MEDIA[format].test((contentType ?? '').split(';')[0].trim().toLowerCase());
+}
 
 function relayError(c: Context, status: 400 | 403 | 404 | 413 | 429 | 502 | 503 | 504, kind: RelayErrorKind, message: string): Response {
   c.header(RELAY_ERROR_HEADER, kind);
@@ -89,15 +106,23 @@ function failureStatus(failure: UpstreamFailure): 502 | 504 {
 }
 
 /**
- * A success goes on with the content type the client reads; any other status keeps its code but
- * gets our own small JSON body: an upstream may echo its request, credentials included.
+ * A success of the type the client reads goes on under that type, with the server's credentials
+ * removed from it; a success of another type, or a status that is no HTTP answer (below 200 or
+ * past 599), gets our own 502. Any other status keeps its code but gets our own small JSON body:
+ * an upstream may echo its request, credentials included.
  */
-function passOn(answer: UpstreamAnswer, catalogue: string, answerType: string): Response {
+function passOn(c: Context, answer: UpstreamAnswer, catalogue: string, reads: AnswerFormat, secrets: readonly (string | undefined)[]): Response {
+  if (answer.status < 200 || answer.status > 599) {
+    return relayError(c, 502, 'bad-answer', `The catalogue answered the status ${answer.status}, which is no HTTP answer`);
+  }
   const headers = new Headers({ 'cache-control': 'no-store' });
-  if (answer.status >= 200 && answer.status < 300) {
-    headers.set('content-type', answerType);
-    const body = NULL_BODY_STATUSES.has(answer.status) ? null : new Uint8Array(answer.body);
-    return new Response(body, { status: answer.status, headers });
+  if (answer.status < 300) {
+    if (NULL_BODY_STATUSES.has(answer.status)) return new Response(null, { status: answer.status, headers });
+    if (!isFormat(answer.headers.get('content-type'), reads)) {
+      return relayError(c, 502, 'bad-answer', `The catalogue answered ${reads === 'json' ? 'JSON' : 'XML'} in another type`);
+    }
+    headers.set('content-type', ANSWER_TYPE[reads]);
+    return new Response(new Uint8Array(withoutSecrets(answer.body, secrets)), { status: answer.status, headers });
   }
   headers.set('content-type', 'application/json; charset=utf-8');
   const body = NULL_BODY_STATUSES.has(answer.status) ? null : JSON.stringify(upstreamErrorBody(answer.status, catalogue));
@@ -133,6 +158,7 @@ export function relayRoutes(options: RelayOptions): Hono {
   const timeoutMs = options.timeoutMs ?? 10_000;
   const app = new Hono();
   app.use(`${RELAY_PREFIX}/*`, sameOriginOnly(settings, (c) => Promise.resolve(relayError(c, 403, 'refused', 'The relay serves this app only'))));
+  const client = (c: Context) => clientKey(clientAddress(c, trustedProxies(settings)));
   const limiters = new Map<string, TokenBuckets>();
   const limited = (setting: string, fallback: RateLimitRule, group: string) =>
     async (c: Context, next: () => Promise<void>) => {
@@ -143,30 +169,44 @@ export function relayRoutes(options: RelayOptions): Hono {
       if (!buckets) limiters.set(id, (buckets = new TokenBuckets(rule)));
       return rateLimit({
         buckets,
-        key: (ctx) => clientKey(clientAddress(ctx, trustedProxies(settings))),
+        key: client,
         refuse: (ctx) => relayError(ctx, 429, 'rate-limited', RATE_LIMITED_TEXT),
       })(c, next);
     };
-  app.use(`${RELAY_PREFIX}/webhook/*`, limited(SETTING.webhookRateLimit, DEFAULT_WEBHOOK_LIMIT, 'webhook'));
+  // Three allowances per client: webhook posts, cover checks, and every other relayed call.
   app.use(`${RELAY_PREFIX}/*`, async (c, next) => {
-    if (c.req.path.startsWith(`${RELAY_PREFIX}/webhook/`)) return next();
+    if (c.req.path.startsWith(`${RELAY_PREFIX}/webhook/`)) return limited(SETTING.webhookRateLimit, DEFAULT_WEBHOOK_LIMIT, 'webhook')(c, next);
+    if (c.req.path === RELAY_PATHS.coverCheck) return limited(SETTING.coverCheckRateLimit, DEFAULT_COVER_CHECK_LIMIT, 'cover')(c, next);
     return limited(SETTING.relayRateLimit, DEFAULT_RELAY_LIMIT, 'relay')(c, next);
   });
 
-  // Upstream requests in flight per catalogue: past the cap the relay answers "busy" at once.
+  // Upstream requests in flight per route, and per route and client: past either cap the relay
+  // answers "busy" at once, so that one client's slow requests cannot take every slot.
   const inFlight = new Map<string, number>();
-  const maxInFlight = () => {
-    const value = Number(settings(SETTING.relayMaxInFlight));
-    return Number.isInteger(value) && value > 0 ? value : DEFAULT_MAX_IN_FLIGHT;
+  const maxInFlight = () => positiveIntegerSetting(settings, SETTING.relayMaxInFlight) ?? DEFAULT_MAX_IN_FLIGHT;
+  const take = (key: string, max: number): (() => void) | undefined => {
+    const count = inFlight.get(key) ?? 0;
+    if (count >= max) return undefined;
+    inFlight.set(key, count + 1);
+    return () => {
+      const left = (inFlight.get(key) ?? 1) - 1;
+      if (left <= 0) inFlight.delete(key);
+      else inFlight.set(key, left);
+    };
   };
 
   /** `url` is shown only with DEBUG_LOG on; a webhook's address (a secret) is never given. */
-  async function logged(route: string, method: string, url: URL | string | undefined, run: () => Promise<UpstreamAnswer>): Promise<UpstreamAnswer> {
+  async function logged(c: Context, route: string, method: string, url: URL | string | undefined, run: () => Promise<UpstreamAnswer>): Promise<UpstreamAnswer> {
     const started = Date.now();
     const shown = url !== undefined && settings(SETTING.debugLog) === 'on' ? ` ${redactUrl(url.toString())}` : '';
-    const count = inFlight.get(route) ?? 0;
-    if (count >= maxInFlight()) throw new RelayBusy(route);
-    inFlight.set(route, count + 1);
+    const max = maxInFlight();
+    const releaseRoute = take(route, max);
+    if (!releaseRoute) throw new RelayBusy(route);
+    const releaseClient = take(`${route} ${client(c)}`, Math.max(1, Math.ceil(max / CLIENT_IN_FLIGHT_SHARE)));
+    if (!releaseClient) {
+      releaseRoute();
+      throw new RelayBusy(route, 'client');
+    }
     try {
       const answer = await run();
       log(`relay ${route} ${method}${shown} -> ${answer.status} (${Date.now() - started} ms)`);
@@ -176,7 +216,8 @@ export function relayRoutes(options: RelayOptions): Hono {
       log(`relay ${route} ${method}${shown} -> ${kind} (${Date.now() - started} ms)`);
       throw error;
     } finally {
-      inFlight.set(route, (inFlight.get(route) ?? 1) - 1);
+      releaseClient();
+      releaseRoute();
     }
   }
 
@@ -188,10 +229,10 @@ export function relayRoutes(options: RelayOptions): Hono {
       if (query === null) return relayError(c, 400, 'refused', 'This query is not relayed');
       const target = `${base.origin}${route.upstreamPath}${query === '' ? '' : `?${query}`}`;
       try {
-        const answer = await logged(route.name, 'GET', target, () =>
+        const answer = await logged(c, route.name, 'GET', target, () =>
           fetchUpstream(target, { method: 'GET' }, { timeoutMs: route.timeoutMs ?? timeoutMs, maxBytes: MAX_ANSWER_BYTES }),
         );
-        return passOn(answer, route.name, route.answerType);
+        return passOn(c, answer, route.name, route.reads, [route.credential && settings(route.credential.setting)]);
       } catch (error) {
         return failed(c, error);
       }
@@ -220,10 +261,10 @@ export function relayRoutes(options: RelayOptions): Hono {
       const request = await api.signedGetItems(itemIds);
       const headers = request.headers.filter(([name]) => name !== 'host').map(([n, v]): [string, string] => [n, v]);
       try {
-        const answer = await logged('productApi', 'POST', request.url, () =>
+        const answer = await logged(c, 'productApi', 'POST', request.url, () =>
           fetchUpstream(request.url, { method: 'POST', headers, body: request.body }, { timeoutMs, maxBytes: MAX_ANSWER_BYTES }),
         );
-        return passOn(answer, 'productApi', 'application/json; charset=utf-8');
+        return passOn(c, answer, 'productApi', 'json', [accessKey, secretKey]);
       } catch (error) {
         return failed(c, error);
       }
@@ -243,7 +284,7 @@ export function relayRoutes(options: RelayOptions): Hono {
     try {
       for (let hop = 0; ; hop++) {
         const url = target;
-        const answer = await logged('coverCheck', 'HEAD', url, () => fetchUpstream(url, { method: 'HEAD' }, { timeoutMs, maxBytes: MAX_ANSWER_BYTES }));
+        const answer = await logged(c, 'coverCheck', 'HEAD', url, () => fetchUpstream(url, { method: 'HEAD' }, { timeoutMs, maxBytes: MAX_ANSWER_BYTES }));
         const location = answer.headers.get('location');
         const next = answer.status >= 300 && answer.status < 400 && location ? safeUrl(location, target) : undefined;
         if (!next || !allowed(next) || hop >= MAX_COVER_REDIRECTS) return c.json({ status: answer.status });
@@ -266,7 +307,7 @@ export function relayRoutes(options: RelayOptions): Hono {
       if (address === undefined) return relayError(c, 503, 'not-configured', 'This webhook is not configured');
       if (address === 'invalid') return webhookAnswer(c, { error: 'The webhook address is not a usable URL' });
       try {
-        const answer = await logged(`webhook:${kind satisfies WebhookKind}`, 'POST', undefined, () =>
+        const answer = await logged(c, `webhook:${kind satisfies WebhookKind}`, 'POST', undefined, () =>
           fetchUpstream(
             address,
             { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ text: escapeChatText(text) }) },
@@ -287,8 +328,8 @@ export function relayRoutes(options: RelayOptions): Hono {
 
 /** Too many requests of one route are already waiting for its upstream. */
 class RelayBusy extends Error {
-  constructor(route: string) {
-    super(`The relay is busy with ${route}: please try again`);
+  constructor(route: string, whose: 'all' | 'client' = 'all') {
+    super(whose === 'all' ? `The relay is busy with ${route}: please try again` : `Your earlier requests of ${route} are still waiting: please try again`);
     this.name = 'RelayBusy';
   }
 }

@@ -19,6 +19,7 @@ export const SETTING = {
   errorWebhookUrl: 'SLACK_ERROR_WEBHOOK_URL',
   relayRateLimit: 'RELAY_RATE_LIMIT',
   webhookRateLimit: 'WEBHOOK_RATE_LIMIT',
+  coverCheckRateLimit: 'COVER_CHECK_RATE_LIMIT',
   relayMaxInFlight: 'RELAY_MAX_IN_FLIGHT',
   debugLog: 'DEBUG_LOG',
 } as const;

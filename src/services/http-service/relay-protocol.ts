@@ -19,9 +19,11 @@ export const RELAY_ERROR_HEADER = 'x-relay-error';
  * not-configured: the service has no settings on the server; network and timeout: the upstream
  * could not be reached in time (the relay's stand-in for a failed request); too-large: its answer
  * exceeded the limit; refused: the request is not one the relay forwards; rate-limited: the client
- * sent too many requests; busy: too many requests already wait for that upstream.
+ * sent too many requests; busy: too many requests already wait for that upstream; bad-answer:
+ * the upstream answered something the client cannot read (a success of another type, a status
+ * that is no HTTP answer).
  */
-export type RelayErrorKind = 'not-configured' | 'network' | 'timeout' | 'too-large' | 'refused' | 'rate-limited' | 'busy';
+export type RelayErrorKind = 'not-configured' | 'network' | 'timeout' | 'too-large' | 'refused' | 'rate-limited' | 'busy' | 'bad-answer';
 
 export interface CoverCheckAnswer {
   status: number;
