@@ -1,5 +1,5 @@
 import { mergeTests, type Page } from '@playwright/test';
-import { ISBN } from './fakes/catalogue-fixtures';
+import { ISBN, sruAnswer } from './fakes/catalogue-fixtures';
 import { expect, test as searchTest } from './search-app';
 import { withEan13CheckDigit } from './support/ean13';
 import { testWithEan13Camera } from './support/ean13-camera';
@@ -87,5 +87,25 @@ test.describe('in Japanese', () => {
     await expect(page.getByText('バーコードは連続で読み取れます')).toHaveCount(0);
     const libraryQueries = searchApp.fakes.librarySearch.requests.filter((r) => r.method === 'GET').map((r) => r.query);
     expect(libraryQueries.some((q) => q.includes(magazine))).toBe(false);
+  });
+
+  test('a library record with an unreadable price is listed once, with its ISBN, title and author kept', async ({ page, searchApp }) => {
+    const toasts = await recordToasts(page);
+    const record = { isbn: ISBN.complete, title: '図書館のコンビニ人間', creators: ['村田, 沙耶香'], publishers: ['文藝春秋'], extent: '168p', price: `${'9'.repeat(25)}円` };
+    searchApp.fakes.librarySearch.always({ kind: 'body', body: sruAnswer([record], ''), contentType: 'application/xml' });
+    await page.goto('/');
+    await page.getByTestId('open-scan').click();
+    const tiles = page.getByTestId('scanned-list').getByTestId('book-tile');
+    await expect(tiles.first()).toContainText('図書館のコンビニ人間', { timeout: 15_000 });
+    await expect(tiles.first()).toContainText('村田, 沙耶香');
+    // The clip shows the code again every two seconds: it is recognised as scanned, never listed twice.
+    await expect.poll(toasts, { timeout: 15_000 }).toContain('読み取り済みです');
+    await expect(tiles).toHaveCount(1);
+    // The ASIN made from the ISBN is kept: the store page is offered.
+    await tiles.click();
+    await expect(page.getByRole('button', { name: 'Amazonで詳細を見る' })).toBeVisible();
+    await page.getByRole('button', { name: '読んだ', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('登録しました');
+    await expect(page.getByText('バーコードは連続で読み取れます')).toBeVisible();
   });
 });

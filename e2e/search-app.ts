@@ -9,12 +9,15 @@ export interface SearchApp {
   fakes: CatalogueFakes;
   /** The app's origin on 127.0.0.1. */
   origin: string;
+  /** Server settings that replace the fakes' defaults for the current test (cleared before each). */
+  settings: Record<string, string>;
 }
 
 async function startSearchApp(): Promise<SearchApp & { close(): Promise<void> }> {
   const fakes = await new CatalogueFakes().start();
-  const settings = fakes.settings();
-  const app = createServer({ distDir: 'dist-test', settings: (name) => settings[name] || undefined, relay: { timeoutMs: 8000, log: () => {} } });
+  const defaults = fakes.settings();
+  const settings: Record<string, string> = {};
+  const app = createServer({ distDir: 'dist-test', settings: (name) => settings[name] || defaults[name] || undefined, relay: { timeoutMs: 8000, log: () => {} } });
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
@@ -22,6 +25,7 @@ async function startSearchApp(): Promise<SearchApp & { close(): Promise<void> }>
   return {
     fakes,
     origin,
+    settings,
     async close() {
       await new Promise<void>((resolve) => {
         if ('closeAllConnections' in server) server.closeAllConnections();
@@ -45,12 +49,15 @@ export const test = base.extend<{ searchApp: SearchApp }, { searchAppWorker: Sea
   ],
   searchApp: async ({ searchAppWorker }, provide) => {
     searchAppWorker.fakes.reset();
+    for (const key of Object.keys(searchAppWorker.settings)) delete searchAppWorker.settings[key];
     await provide(searchAppWorker);
   },
   baseURL: async ({ searchAppWorker }, provide) => {
     await provide(searchAppWorker.origin);
   },
-  page: async ({ page }, provide) => {
+  // Depends on searchApp so that every test starts from clean fakes and settings, named or not.
+  page: async ({ page, searchApp }, provide) => {
+    void searchApp;
     // Nothing may leave 127.0.0.1.
     await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
     await provide(page);

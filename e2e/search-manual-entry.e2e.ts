@@ -118,3 +118,33 @@ test.describe('editing in English', () => {
     await expect(page.getByTestId('documents')).toHaveText(newCover);
   });
 });
+
+test.describe('typing Japanese at the title limit', () => {
+  test.use({ locale: 'ja-JP' });
+
+  for (const [what, start, composed, expected] of [
+    ['one place left', 'あ'.repeat(199), '漢字', `${'あ'.repeat(199)}漢`],
+    ['no place left', 'あ'.repeat(200), '漢字', 'あ'.repeat(200)],
+    ['room for all', 'あ'.repeat(10), '漢字', `${'あ'.repeat(10)}漢字`],
+  ] as const) {
+    test(`keeps the committed text, cut to 200 characters, with ${what}`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('open-manual-entry').click();
+      await page.getByRole('button', { name: '「読んだ」に追加' }).click();
+      const title = page.getByLabel('タイトル*');
+      await title.fill(start);
+      await title.press('End');
+      // An input method: the reading grows while composing, then the chosen characters are committed.
+      const cdp = await page.context().newCDPSession(page);
+      for (const reading of ['か', 'かん', 'かんじ', composed]) {
+        await cdp.send('Input.imeSetComposition', { text: reading, selectionStart: reading.length, selectionEnd: reading.length });
+      }
+      await cdp.send('Input.insertText', { text: composed });
+      await expect(title).toHaveValue(expected);
+      await page.getByRole('button', { name: '登録', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('登録しました');
+      await page.getByRole('tab', { name: '本棚' }).click();
+      await expect(page.getByTestId('book-list-page').getByTestId('book-tile')).toContainText(expected.slice(-12));
+    });
+  }
+});

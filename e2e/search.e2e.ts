@@ -51,6 +51,19 @@ test.describe('in Japanese', () => {
   });
 });
 
+test.describe('an ISBN typed on a Japanese keyboard', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('full-width digits with blanks and hyphens find the book', async ({ page, searchApp }) => {
+    await page.goto('/');
+    await page.getByRole('radio', { name: 'ISBN' }).check();
+    await search(page, '９７８－４－０６ ２７４８６８－１');
+    await expect(page.getByRole('heading', { name: '検索結果' })).toBeVisible();
+    await expect(page.getByTestId('search-results').getByTestId('book-tile')).toContainText('姑獲鳥の夏');
+    expect(searchApp.fakes.rakutenBooks.requests[0].params).toContainEqual(['isbn', ISBN.partial]);
+  });
+});
+
 const titleCases = [
   { locale: 'en-US', fake: 'googleBooks', pages: [googlePage('Orwell', 40), googlePage('Orwell', 5, 41)], query: 'Orwell', results: 'Results', first: 40, second: 5, last: 'Orwell 45', pageParam: 'startIndex', asked: [null, '40'] },
   { locale: 'ja-JP', fake: 'rakutenBooks', pages: [rakutenPage('猫', 15), rakutenPage('猫', 3, 16)], query: '猫', results: '検索結果', first: 15, second: 3, last: '猫 18', pageParam: 'page', asked: ['1', '2'] },

@@ -35,6 +35,19 @@ describe('CatalogueBook.fromGoogleJson', () => {
   });
 
   it.each([
+    ['http://books.google.com/books/content?id=x&img=1&zoom=1&source=gbs_api', 'https://books.google.com/books/content?id=x&img=1&zoom=1&source=gbs_api'],
+    ['http://books.google.co.jp/books/content?id=y', 'https://books.google.co.jp/books/content?id=y'],
+    ['HTTP://books.googleusercontent.com/books/content?id=z', 'https://books.googleusercontent.com/books/content?id=z'],
+    ['https://books.google.com/books/content?id=x', 'https://books.google.com/books/content?id=x'],
+    ['http://books.example/c.jpg', 'http://books.example/c.jpg'],
+    ['http://books.google.com.evil.example/c.jpg', 'http://books.google.com.evil.example/c.jpg'],
+    ['http://notgoogleusercontent.com/c.jpg', 'http://notgoogleusercontent.com/c.jpg'],
+    ['http://', 'http://'],
+  ])('asks a Google thumbnail %s as %s', (thumbnail, cover) => {
+    expect(CatalogueBook.fromGoogleJson({ volumeInfo: { imageLinks: { thumbnail } } }).cover).toBe(cover);
+  });
+
+  it.each([
     ['an identifier without its text', { volumeInfo: { industryIdentifiers: [{ type: 'ISBN_13' }] } }],
     ['a page count that is text', { volumeInfo: { pageCount: '328' } }],
     ['authors that are not texts', { volumeInfo: { authors: [1] } }],
@@ -105,10 +118,22 @@ describe('CatalogueBook.fromNdl', () => {
     expect(CatalogueBook.fromNdl({}, '4167912880', BASE)).toMatchObject({ asin: '4167912880', cover: `${BASE}/thumbnail/4167912880.jpg`, title: '' });
   });
 
-  it('answers the blank book when a number does not fit', () => {
+  it.each([
+    ['a price too long for an integer', { 'dcndl:price': `${'1'.repeat(25)}円` }, { price: 0, pages: 254 }],
+    ['a page count too long for an integer', { 'dcterms:extent': `${'9'.repeat(20)}p ; 19cm` }, { price: 1500, pages: 0 }],
+  ])('leaves only the unreadable field empty for %s, keeping the searched ISBN', (_what, over, numbers) => {
     const log = vi.fn();
-    const book = CatalogueBook.fromNdl({ ...record, 'dcndl:price': '1'.repeat(30) }, '9784167912888', BASE, log);
-    expect(book).toMatchObject({ title: '', price: 0, cover: '', isRead: true });
+    const book = CatalogueBook.fromNdl({ ...record, ...over }, '9784167912888', BASE, log);
+    expect(book).toMatchObject({
+      ...numbers,
+      title: '1984',
+      author: 'Orwell, George',
+      publisher: 'Hayakawa',
+      isbn: '9784167912888',
+      asin: '4167912880',
+      cover: `${BASE}/thumbnail/9784167912888.jpg`,
+      isRead: false,
+    });
     expect(log).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import type { Item } from '../pa-api/models';
 import { convertToAsin } from '../services/http-service/isbn';
 import { Book, type BookFields } from './book';
 import { librarySearchBaseUrl as defaultLibrarySearchBaseUrl } from './cover-rewrite';
+import { httpsGoogleImage } from './google-image';
 import { IndustryIdentifier } from './industry-identifier';
 
 type CatalogueFields = Pick<BookFields, 'title' | 'publisher' | 'cover' | 'author' | 'price' | 'asin' | 'isbn' | 'pages'>;
@@ -52,7 +53,7 @@ function fromGoogleJson(item: JsonObject): Book {
   return catalogueBook({
     title: optText(info, 'title') ?? '',
     publisher: optText(info, 'publisher') ?? '',
-    cover: optRecord(info, 'imageLinks', (links) => optText(links, 'thumbnail')) ?? '',
+    cover: httpsGoogleImage(optRecord(info, 'imageLinks', (links) => optText(links, 'thumbnail')) ?? ''),
     author: (optList(info, 'authors', textItem) ?? []).join(','),
     price: 0,
     asin: identifiers.find((i) => i.type === 'ISBN_10')?.identifier ?? '',
@@ -77,7 +78,22 @@ function fromRakutenJson(item: JsonObject): Book {
   });
 }
 
-function ndlFields(item: JsonObject, isbn: string, librarySearchBaseUrl: string): CatalogueFields {
+/** A number read from a record field; a value that does not read (too long for an integer) is 0, and logged. */
+function recordNumber(field: string, digits: string, log: (line: string) => void): number {
+  if (digits === '') return 0;
+  try {
+    return parseDecimal(digits);
+  } catch (error) {
+    log(`${field}: ${String(error)}`);
+    return 0;
+  }
+}
+
+/**
+ * A national-library record as a book. A field that cannot be read is left empty; the rest of
+ * the record and the searched ISBN are kept.
+ */
+function fromNdl(item: JsonObject, isbn: string, librarySearchBaseUrl = defaultLibrarySearchBaseUrl, log: (line: string) => void = console.debug): Book {
   const title = item['dcterms:title'];
   const creator = item['dc:creator'];
   const publisher = item['dcterms:publisher'];
@@ -86,25 +102,16 @@ function ndlFields(item: JsonObject, isbn: string, librarySearchBaseUrl: string)
   const priceDigits = item['dcndl:price'] === undefined || item['dcndl:price'] === null ? '' : textForm(item['dcndl:price']).replace(/[^0-9]/g, '');
   const extent = item['dcterms:extent'];
   const pageMatches = extent === undefined || extent === null ? [] : [...textForm(extent).matchAll(/(\d+)p/g)];
-  return {
+  return catalogueBook({
     title: typeof title === 'string' ? title : '',
     publisher: typeof name === 'string' ? name : '',
     cover: `${librarySearchBaseUrl}/thumbnail/${isbn}.jpg`,
     author: typeof creator === 'string' ? creator : '',
-    price: priceDigits === '' ? 0 : parseDecimal(priceDigits),
+    price: recordNumber('dcndl:price', priceDigits, log),
     asin: isbn.length === 13 ? (convertToAsin(isbn) ?? '') : isbn,
     isbn,
-    pages: pageMatches.length === 0 ? 0 : parseDecimal(pageMatches[pageMatches.length - 1][1]),
-  };
-}
-
-function fromNdl(item: JsonObject, isbn: string, librarySearchBaseUrl = defaultLibrarySearchBaseUrl, log: (line: string) => void = console.debug): Book {
-  try {
-    return catalogueBook(ndlFields(item, isbn, librarySearchBaseUrl));
-  } catch (error) {
-    log(String(error));
-    return Book.empty();
-  }
+    pages: recordNumber('dcterms:extent', pageMatches.length === 0 ? '' : pageMatches[pageMatches.length - 1][1], log),
+  });
 }
 
 function fromAmazon(isbn: string, item: Item): Book {

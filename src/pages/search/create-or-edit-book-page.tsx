@@ -81,6 +81,10 @@ interface FieldProps {
 
 function FormField({ label, value, maxLength, numeric = false, onChange, testId }: FieldProps) {
   const id = useId();
+  // While an input method composes, the field holds its reading as it is; cutting it then would
+  // leave the reading in place of the committed text, so the limit applies when composition ends.
+  const composing = useRef(false);
+  const limited = (text: string) => (numeric ? text : clipGraphemes(text, maxLength));
   return (
     <div className="book-form__field">
       <label htmlFor={id}>{label}</label>
@@ -92,7 +96,12 @@ function FormField({ label, value, maxLength, numeric = false, onChange, testId 
         // Number fields hold ASCII digits only; a text field's limit counts graphemes, not code units.
         maxLength={numeric ? maxLength : undefined}
         value={value}
-        onChange={(e) => onChange(numeric ? e.target.value : clipGraphemes(e.target.value, maxLength))}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          onChange(limited(e.currentTarget.value));
+        }}
+        onChange={(e) => onChange(composing.current ? e.target.value : limited(e.target.value))}
       />
     </div>
   );

@@ -12,6 +12,7 @@ import { showActionSheet, showOkAlert, showOkCancelAlert } from '../../navigatio
 import { useNavigator } from '../../navigation/route-context';
 import { httpServiceFactoryProvider } from '../../providers/platform-services';
 import { selectedBookProvider } from '../../providers/record-selections';
+import { isbnQuery } from './isbn-query';
 import type { ScanPageExit } from './scan-page';
 import { helpMessageJa, searchTexts } from './texts';
 import './search.css';
@@ -40,11 +41,16 @@ export function HomeSearchPage() {
     void showOkAlert(nav, { title: searchTexts.helpTitle.ja, message: <span className="search-help">{helpMessageJa}</span> });
   };
 
-  const search = async (type: SearchType, query: string) => {
+  const search = async (type: SearchType, typed: string) => {
+    const query = type === 'isbn' ? isbnQuery(typed) : typed;
     setBusy(true);
     const answer = isJapanese ? await http.searchRakutenBooks(query, type, 1) : await http.searchGoogleBooks(query, type);
     setBusy(false);
     setText('');
+    if (answer.kind === 'failed' && answer.reason === 'rate-limited') {
+      await showOkAlert(nav, { title: t(searchTexts.tooManySearches), message: t(searchTexts.tooManySearchesMessage) });
+      return;
+    }
     if (answer.kind === 'failed') {
       // Not "no results": the catalogue was not reached, so the search can be tried again.
       const retry = await showOkCancelAlert(nav, { title: t(searchTexts.unreachable), message: t(searchTexts.unreachableMessage), okLabel: t(searchTexts.retry) });

@@ -51,6 +51,20 @@ describe('ScanPage detection', () => {
     expect(screen.queryByTestId('scanned-list')).toBeNull();
   });
 
+  it.each([
+    ['no ISBN', undefined],
+    ['another ISBN', '9780000000002'],
+  ])('lists a code whose record gives %s once, and then reports it as already scanned', async (_what, isbn) => {
+    h.catalogue.byIsbn.set(KOKORO, foundBook('Kokoro', { isbn }));
+    await openScan();
+    for (let i = 0; i < 3; i++) {
+      act(() => void h.scanner.detect(KOKORO));
+      await flush(3000);
+    }
+    expect(titles()).toEqual(['Kokoro']);
+    expect(h.toasts.texts).toEqual(['Book already scanned', 'Book already scanned']);
+  });
+
   it('looks a code held in view up once, and after the wait reports it as already scanned', async () => {
     await openScan();
     for (let i = 0; i < 10; i++) {

@@ -32,6 +32,12 @@ export function isBookCode(value: string | undefined): value is string {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A book found by a scanned code: the code stays with it, whatever ISBN the record gives. */
+interface ScannedBook {
+  readonly code: string;
+  readonly book: Book;
+}
+
 /** What the scan page asks of the search tab when it closes without a camera: another way in. */
 export type ScanPageExit = 'typeIsbn' | 'enterByHand';
 
@@ -49,13 +55,13 @@ export function ScanPage() {
   const http = useMemo(() => createService(), [createService]);
   const chooseAction = useFoundBookActions();
   const mounted = useMountedRef();
-  const [scanned, setScanned] = useState<readonly Book[]>([]);
-  const scannedRef = useRef<readonly Book[]>([]);
+  const [scanned, setScanned] = useState<readonly ScannedBook[]>([]);
+  const scannedRef = useRef<readonly ScannedBook[]>([]);
   const busy = useRef(false);
   const permissionAsked = useRef(false);
   const [cameraFailed, setCameraFailed] = useState(false);
 
-  const replaceScanned = (next: readonly Book[]) => {
+  const replaceScanned = (next: readonly ScannedBook[]) => {
     scannedRef.current = next;
     setScanned(next);
   };
@@ -84,21 +90,21 @@ export function ScanPage() {
     if (book === undefined) {
       showToast(failureToastColor, () => {}, t(searchTexts.noResults));
       await wait(REJECTED_WAIT_MS);
-    } else if (scannedRef.current.some((b) => b.isbn === value)) {
+    } else if (scannedRef.current.some((s) => s.code === value || s.book.isbn === value)) {
       showToast(failureToastColor, () => {}, t(scanTexts.alreadyScanned));
       await wait(REJECTED_WAIT_MS);
     } else {
-      replaceScanned([book, ...scannedRef.current]);
+      replaceScanned([{ code: value, book }, ...scannedRef.current]);
       await wait(FOUND_WAIT_MS);
     }
     busy.current = false;
   };
 
-  const onBookTap = async (book: Book) => {
-    const chosen = await chooseAction(book);
+  const onBookTap = async (entry: ScannedBook) => {
+    const chosen = await chooseAction(entry.book);
     if (chosen === undefined) return;
-    await store.get(bookControllerProvider.notifier).addBook(book.copyWith({ isRead: chosen === 'read' }));
-    if (mounted.current) replaceScanned(scannedRef.current.filter((b) => b !== book));
+    await store.get(bookControllerProvider.notifier).addBook(entry.book.copyWith({ isRead: chosen === 'read' }));
+    if (mounted.current) replaceScanned(scannedRef.current.filter((s) => s !== entry));
   };
 
   return (
@@ -135,9 +141,9 @@ export function ScanPage() {
         </div>
       ) : (
         <ul className="scan-page__list" data-testid="scanned-list">
-          {scanned.map((book, index) => (
-            <li key={`${book.isbn ?? ''}-${index}`}>
-              <BookTile book={book} onTap={() => void onBookTap(book)} />
+          {scanned.map((entry) => (
+            <li key={entry.code}>
+              <BookTile book={entry.book} onTap={() => void onBookTap(entry)} />
             </li>
           ))}
         </ul>

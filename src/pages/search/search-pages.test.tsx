@@ -85,12 +85,14 @@ describe('SearchResultPage paging', () => {
   });
 
   it.each([
-    ['en', 'The next page could not be loaded', 'Retry', 'google:q:title:2'],
-    ['ja', '続きを読み込めませんでした', '再試行', 'rakuten:q:title:2'],
-  ] as const)('in %s says a next page failed, and a retry asks the same page again', async (locale, message, retry, call) => {
+    ['en', 'failed', 'The next page could not be loaded', 'Retry', 'google:q:title:2'],
+    ['ja', 'failed', '続きを読み込めませんでした', '再試行', 'rakuten:q:title:2'],
+    ['en', 'rate-limited', 'Too many searches Try again in a minute.', 'Retry', 'google:q:title:2'],
+    ['ja', 'rate-limited', '検索の回数が多すぎます 1分ほど待ってから、もう一度お試しください。', '再試行', 'rakuten:q:title:2'],
+  ] as const)('in %s says a next page %s, and a retry asks the same page again', async (locale, failure, message, retry, call) => {
     vi.useFakeTimers();
     const first = page('a', 15);
-    h.catalogue.pages = [first, 'failed', page('b', 15)];
+    h.catalogue.pages = [first, failure, page('b', 15)];
     renderPushed(h, () => <SearchResultPage books={first} query="q" type="title" />, locale);
     scrollResults(1090);
     await flush(200);
@@ -177,6 +179,27 @@ describe('SearchResultPage adding', () => {
     expect(screen.getByRole('button', { name: '読んだ' })).toBeTruthy();
   });
 
+  it('shows the progress on the tile being added, keeps Back usable, and adds nothing once the page is left', async () => {
+    let open!: () => void;
+    h.catalogue.gate = new Promise((resolve) => (open = resolve));
+    h.catalogue.byIsbn.set('9784101010137', foundBook('こころ', { isbn: '9784101010137', pages: 384 }));
+    const results = [foundBook('坊っちゃん'), foundBook('こころ', { isbn: '9784101010137' })];
+    const { closed } = renderPushed(h, () => <SearchResultPage books={results} query="夏目" type="title" />, 'ja');
+    fireEvent.click(screen.getAllByTestId('book-tile')[1]);
+    fireEvent.click(screen.getByRole('button', { name: '読んだ' }));
+    await flush(30);
+    const items = screen.getByTestId('search-results').querySelectorAll('li');
+    expect(items[1].textContent).toContain('本を追加しています…');
+    expect(items[0].textContent).not.toContain('本を追加しています…');
+    fireEvent.click(screen.getByRole('button', { name: '戻る' }));
+    await closed;
+    open();
+    await flush(30);
+    expect(h.results).toEqual([]);
+    const state = h.store.get(bookControllerProvider.state);
+    expect(hasData(state) ? state.value : []).toEqual([]);
+  });
+
   it('cancel adds nothing', async () => {
     renderPushed(h, () => <SearchResultPage books={[foundBook('Dune')]} query="dune" type="title" />);
     fireEvent.click(screen.getByTestId('book-tile'));
@@ -254,6 +277,39 @@ describe('HomeSearchPage', () => {
     await flush();
     expect(h.catalogue.calls).toEqual([call, call]);
     expect(tileCount()).toBe(2);
+  });
+
+  it.each([
+    ['en', 'Too many searches', 'Try again in a minute.', 'google:Dune:title:-'],
+    ['ja', '検索の回数が多すぎます', '1分ほど待ってから、もう一度お試しください。', 'rakuten:Dune:title:1'],
+  ] as const)('in %s says a search refused for too many searches is to wait, not a failed connection', async (locale, title, message, call) => {
+    h.catalogue.pages = ['rate-limited'];
+    renderIn(h, <HomeSearchPage />, locale);
+    submit('Dune');
+    await flush();
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog.textContent).toContain(title);
+    expect(dialog.textContent).toContain(message);
+    expect(dialog.textContent).not.toMatch(/Could not reach|接続できません/);
+    expect(h.toasts.texts).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(h.catalogue.calls).toEqual([call]);
+  });
+
+  it.each([
+    ['full-width digits', '９７８４１０１０１０１３７'],
+    ['full-width digits and hyphens', '９７８－４－１０－１０１０１３－７'],
+    ['blanks and hyphens', ' 978-4-10 101013-7 '],
+  ])('reads an ISBN typed with %s as its digits', async (_what, typed) => {
+    h.catalogue.byIsbn.set('9784101010137', foundBook('こころ', { isbn: '9784101010137' }));
+    renderIn(h, <HomeSearchPage />);
+    fireEvent.click(screen.getByRole('radio', { name: 'ISBN' }));
+    submit(typed);
+    await flush();
+    expect(h.catalogue.calls).toEqual(['google:9784101010137:isbn']);
+    expect(tileCount()).toBe(1);
   });
 
   it('in English the no-results toast has no action', async () => {

@@ -11,8 +11,10 @@ import { httpServiceFactoryProvider } from '../../providers/platform-services';
 import { BusyOverlay } from '../busy-overlay';
 import { BookTile } from '../list/book-tile';
 import { useFoundBookActions } from './found-book-actions';
+import { lookUpPageCount } from './page-count-lookup';
 import { useMountedRef } from './use-mounted-ref';
 import { searchTexts } from './texts';
+import type { SearchFailure } from '../../services/http-service/search-answer';
 import './search.css';
 
 /** How close to the end of the list (in pixels) the next page is fetched. */
@@ -44,8 +46,9 @@ export function SearchResultPage({ books: firstPage, query, type }: SearchResult
   const mounted = useMountedRef();
   const [books, setBooks] = useState<readonly Book[]>(firstPage);
   const [loading, setLoading] = useState(false);
-  const [pageFailed, setPageFailed] = useState(false);
-  const [adding, setAdding] = useState(false);
+  const [pageFailed, setPageFailed] = useState<SearchFailure | null>(null);
+  // The index of the result being added: it shows the progress, the rest of the page stays usable.
+  const [adding, setAdding] = useState<number | null>(null);
   const page = useRef(1);
   // Refs, not state: two scroll events (or taps) can arrive before a redraw.
   const loadingRef = useRef(false);
@@ -62,7 +65,7 @@ export function SearchResultPage({ books: firstPage, query, type }: SearchResult
     // An empty page ends the paging; a failed one waits for a retry and asks the same page again.
     if (answer.kind === 'failed') {
       failedRef.current = true;
-      setPageFailed(true);
+      setPageFailed(answer.reason);
     } else {
       page.current = next;
       if (answer.kind === 'none') endRef.current = true;
@@ -86,29 +89,27 @@ export function SearchResultPage({ books: firstPage, query, type }: SearchResult
   const retryPage = () => {
     if (loadingRef.current) return;
     failedRef.current = false;
-    setPageFailed(false);
+    setPageFailed(null);
     startLoading();
   };
 
-  const handleBookTap = async (book: Book) => {
+  const handleBookTap = async (book: Book, index: number) => {
     // One add at a time: a tap while a book is being added does nothing.
     if (addingRef.current) return;
     const chosen = await chooseAction(book);
     if (chosen === undefined || addingRef.current) return;
     addingRef.current = true;
-    setAdding(true);
+    setAdding(index);
     try {
       const isRead = chosen === 'read';
       let toAdd = book.copyWith({ isRead });
-      if (isJapanese) {
-        const found = book.isbn ? await http.getBookByIsbn(book.isbn, true) : undefined;
-        toAdd = toAdd.copyWith({ pages: found?.pages ?? 0 });
-      }
+      if (isJapanese) toAdd = toAdd.copyWith({ pages: await lookUpPageCount(http, book.isbn) });
+      // Leaving the page stops the add.
       if (!mounted.current) return;
       await store.get(bookControllerProvider.notifier).addBook(toAdd);
     } finally {
       addingRef.current = false;
-      if (mounted.current) setAdding(false);
+      if (mounted.current) setAdding(null);
     }
   };
 
@@ -118,8 +119,9 @@ export function SearchResultPage({ books: firstPage, query, type }: SearchResult
       <div className="search-results" onScroll={onScroll} data-testid="search-results">
         <ul className="search-results__list">
           {books.map((book, index) => (
-            <li key={index}>
-              <BookTile book={book} onTap={() => void handleBookTap(book)} />
+            <li key={index} className="search-results__item">
+              <BookTile book={book} onTap={() => void handleBookTap(book, index)} />
+              {adding === index && <BusyOverlay text={t(searchTexts.adding)} className="search-results__adding" />}
             </li>
           ))}
         </ul>
@@ -130,16 +132,13 @@ export function SearchResultPage({ books: firstPage, query, type }: SearchResult
         )}
         {pageFailed && (
           <div className="search-results__failed" role="alert">
-            <span>{t(searchTexts.nextPageFailed)}</span>
+            <span>{pageFailed === 'rate-limited' ? `${t(searchTexts.tooManySearches)} ${t(searchTexts.tooManySearchesMessage)}` : t(searchTexts.nextPageFailed)}</span>
             <button type="button" className="search-results__retry neu-raised" onClick={retryPage}>
               {t(searchTexts.retry)}
             </button>
           </div>
         )}
       </div>
-      {adding && (
-        <BusyOverlay text={t(searchTexts.adding)} className="search-results__adding" />
-      )}
     </div>
   );
 }

@@ -32,13 +32,13 @@ import type { Store } from '../../providers/provider-kit';
 import { resultActionProvider } from '../../providers/result-action-provider';
 import { storageStore } from '../../services/database/test-support';
 import type { InMemoryStorage } from '../../services/database/in-memory-storage-host';
-import { foundBooks, noneFound, searchFailed, type SearchAnswer } from '../../services/http-service/search-answer';
+import { foundBooks, noneFound, searchFailed, searchRateLimited, type SearchAnswer } from '../../services/http-service/search-answer';
 
 /** Catalogue answers a test sets up; records every lookup. */
 export class FakeCatalogue implements CatalogueLookup {
   readonly calls: string[] = [];
-  /** Pages of a keyword search, by page number (1 first); 'failed' stands for a catalogue that could not be reached. */
-  pages: (Book[] | undefined | 'failed')[] = [];
+  /** Pages of a keyword search, by page number (1 first); 'failed' stands for a catalogue that could not be reached, 'rate-limited' for the relay's refusal. */
+  pages: (Book[] | undefined | 'failed' | 'rate-limited')[] = [];
   byIsbn = new Map<string, Book>();
   /** Lookups wait for this before answering, when set. */
   gate: Promise<void> | null = null;
@@ -64,6 +64,7 @@ export class FakeCatalogue implements CatalogueLookup {
   private pageAnswer(page: number): SearchAnswer {
     const books = this.pages[page - 1];
     if (books === 'failed') return searchFailed;
+    if (books === 'rate-limited') return searchRateLimited;
     return books ? foundBooks(books) : noneFound;
   }
 

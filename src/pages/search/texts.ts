@@ -14,6 +14,8 @@ export const searchTexts = {
   helpTitle: { ja: '本が見つからない時', en: 'When a book is not found' },
   unreachable: { ja: 'カタログに接続できませんでした', en: 'Could not reach the catalogue' },
   unreachableMessage: { ja: '通信環境を確認して、もう一度お試しください。', en: 'Check the connection and try again.' },
+  tooManySearches: { ja: '検索の回数が多すぎます', en: 'Too many searches' },
+  tooManySearchesMessage: { ja: '1分ほど待ってから、もう一度お試しください。', en: 'Try again in a minute.' },
   retry: { ja: '再試行', en: 'Retry' },
   nextPageFailed: { ja: '続きを読み込めませんでした', en: 'The next page could not be loaded' },
   adding: { ja: '本を追加しています…', en: 'Adding the book…' },

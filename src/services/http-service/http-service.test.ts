@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ISBN, sruAnswer } from '../../../e2e/fakes/catalogue-fixtures';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../../e2e/fakes/relay-harness';
+import { SlackMessage } from '../slack-message';
 import { HttpService } from './http-service';
 
 let h: RelayHarness;
@@ -11,11 +12,23 @@ beforeAll(async () => {
   h = await startRelayHarness();
 });
 afterAll(() => h.close());
+/** Reports still on their way: a test waits for its own, so that none lands in the next test's log. */
+let reports: Promise<string>[];
+
 beforeEach(() => {
   resetHarness(h);
   lines = [];
-  service = new HttpService({ relayOrigin: h.origin, librarySearchBaseUrl: h.fakes.librarySearch.origin, log: (line) => lines.push(line) });
+  reports = [];
+  const relayed = new SlackMessage({ relayOrigin: h.origin });
+  const slackMessage = { sendMessage: (...args: Parameters<SlackMessage['sendMessage']>) => track(relayed.sendMessage(...args)) } as SlackMessage;
+  service = new HttpService({ relayOrigin: h.origin, librarySearchBaseUrl: h.fakes.librarySearch.origin, log: (line) => lines.push(line), slackMessage });
 });
+afterEach(() => Promise.all(reports));
+
+function track(report: Promise<string>): Promise<string> {
+  reports.push(report);
+  return report;
+}
 
 const queryOf = (fake: 'googleBooks' | 'rakutenBooks' | 'librarySearch') => h.fakes[fake].requests.filter((r) => r.method === 'GET').map((r) => r.query);
 const sequence = () => h.fakes.sequence();
@@ -97,12 +110,20 @@ describe('searches: answers', () => {
     expect(lines.some((l) => l.startsWith(line))).toBe(true);
   });
 
-  it('answers nothing once the relay refuses with 429, as for a failed network', async () => {
+  it('answers nothing once the relay refuses with 429, and tells the refusal from a failed network', async () => {
     h.settings.RELAY_RATE_LIMIT = '1/1';
     expect(await service.getGoogleBooks('x', 'title')).not.toBeUndefined();
     expect(await service.getGoogleBooks('x', 'title')).toBeUndefined();
-    expect(lines).toContainEqual(expect.stringMatching(/^Error during book fetch: RelayNetworkError.*rate-limited/));
+    expect(lines).toContainEqual(expect.stringMatching(/^Error during book fetch: RelayRateLimited/));
+    expect(await service.searchGoogleBooks('x', 'title')).toEqual({ kind: 'failed', reason: 'rate-limited' });
+    expect(await service.searchRakutenBooks('x', 'title', 1)).toEqual({ kind: 'failed', reason: 'rate-limited' });
+    expect(await service.searchRakutenBooks(ISBN.complete, 'isbn', 1)).toEqual({ kind: 'failed', reason: 'rate-limited' });
     expect(h.fakes.googleBooks.requests).toHaveLength(1);
+    expect(h.fakes.rakutenBooks.requests).toHaveLength(0);
+    h.fakes.googleBooks.next({ kind: 'status', status: 429, body: '{"error":"quota"}' });
+    h.settings.RELAY_RATE_LIMIT = 'off';
+    // The catalogue's own 429 is a catalogue that failed, not our limit.
+    expect(await service.searchGoogleBooks('x', 'title')).toEqual({ kind: 'failed', reason: 'unreachable' });
   });
 
   it('falls back to the cascade for a Rakuten ISBN search without a hit', async () => {
@@ -158,15 +179,30 @@ describe('searches: a failure is told from an empty answer', () => {
     const answer = await service.searchRakutenBooks('x', 'title', 1);
     expect(answer.kind === 'found' && answer.books.map((b) => b.title)).toEqual(['一', '四']);
     expect(lines.find((l) => l.startsWith('Rakuten items left out'))).toMatch(/item 1: .*item 2: no title.*item 4: /);
-    // Reported through the error webhook before the answer comes back.
-    expect(sequence()).toContain('webhooks POST');
+    // Reported through the error webhook.
+    await expect.poll(sequence).toContain('webhooks POST');
   });
 
-  it('a library record that does not map is no found book for an ISBN search', async () => {
+  it.each([
+    ['Google', (s: HttpService) => s.searchGoogleBooks('x', 'title', 2), 'googleBooks', '{"totalItems":2,"items":[{"volumeInfo":{"title":"Kept"}},{"volumeInfo":{}}]}'],
+    ['Rakuten', (s: HttpService) => s.searchRakutenBooks('x', 'title', 2), 'rakutenBooks', JSON.stringify({ count: 2, Items: [item('残る', 1), { title: '値段なし' }] })],
+  ] as const)('answers a %s page with a left-out item without waiting for its report', async (_source, run, fake, body) => {
+    const posted: string[] = [];
+    const never = new Promise<string>(() => {});
+    const slackMessage = { sendMessage: (text: string) => (posted.push(text), never) } as unknown as SlackMessage;
+    const withHeldReport = new HttpService({ relayOrigin: h.origin, log: () => {}, slackMessage });
+    h.fakes[fake].next({ kind: 'body', body });
+    const answer = await run(withHeldReport);
+    expect(answer.kind === 'found' && answer.books).toHaveLength(1);
+    expect(posted).toEqual([expect.stringMatching(/items left out: item 1/)]);
+  });
+
+  it('a library record with an unreadable field is still found for an ISBN search, with the searched ISBN', async () => {
     h.fakes.rakutenBooks.next({ kind: 'body', body: '{"count":0,"Items":[]}' });
     const record = { isbn: ISBN.unknown, title: '壊れた記録', creators: ['a'], publishers: ['p'], extent: '99999999999999999999p' };
     h.fakes.librarySearch.next({ kind: 'body', body: sruAnswer([record], h.fakes.librarySearch.origin), contentType: 'application/xml' });
-    expect((await service.searchRakutenBooks(ISBN.unknown, 'isbn', 1)).kind).toBe('none');
+    const answer = await service.searchRakutenBooks(ISBN.unknown, 'isbn', 1);
+    expect(answer.kind === 'found' && answer.books.map((b) => [b.title, b.author, b.publisher, b.isbn, b.pages])).toEqual([['壊れた記録', 'a', 'p', ISBN.unknown, 0]]);
   });
 
   it('an untitled Google volume is left out', async () => {

@@ -8,7 +8,7 @@ import { SlackMessage } from '../slack-message';
 import { convertToAsin, isValidISBN } from './isbn';
 import { ParkerConverter } from './parker';
 import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer } from './relay-protocol';
-import { booksOf, foundBooks, noneFound, searchFailed, type SearchAnswer } from './search-answer';
+import { booksOf, foundBooks, noneFound, searchFailed, searchRateLimited, type SearchAnswer } from './search-answer';
 
 export const LIBRARY_TIMEOUT_MS = 1500;
 /** The longest a lookup waits for its error report. */
@@ -39,6 +39,14 @@ export class RelayNetworkError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RelayNetworkError';
+  }
+}
+
+/** The relay refused the request: this client sent too many. */
+export class RelayRateLimited extends Error {
+  constructor(readonly path: string) {
+    super(`Too many requests: ${path}`);
+    this.name = 'RelayRateLimited';
   }
 }
 
@@ -106,9 +114,9 @@ export class HttpService {
     ];
     if (page !== undefined) parameters.push(['startIndex', String((page - 1) * GOOGLE_PAGE_SIZE)]);
     try {
-      return await this.googleAnswer(await this._fetchBooks(RELAY_PATHS.googleBooks, parameters));
+      return this.googleAnswer(await this._fetchBooks(RELAY_PATHS.googleBooks, parameters));
     } catch (error) {
-      return error instanceof ServiceNotConfigured ? noneFound : searchFailed;
+      return failedSearch(error);
     }
   }
 
@@ -132,7 +140,7 @@ export class HttpService {
       ];
       let result: SearchAnswer = noneFound;
       try {
-        result = await this.rakutenAnswer(await this._fetchBooks(RELAY_PATHS.rakutenBooks, parameters));
+        result = this.rakutenAnswer(await this._fetchBooks(RELAY_PATHS.rakutenBooks, parameters));
       } catch (error) {
         if (!(error instanceof ServiceNotConfigured)) throw error;
       }
@@ -144,7 +152,7 @@ export class HttpService {
       return result;
     } catch (error) {
       this.log(`Error fetching Rakuten books: ${errorText(error)}`);
-      return searchFailed;
+      return failedSearch(error);
     }
   }
 
@@ -238,20 +246,20 @@ export class HttpService {
     }
   }
 
-  private googleAnswer(answer: FetchedAnswer): Promise<SearchAnswer> {
+  private googleAnswer(answer: FetchedAnswer): SearchAnswer {
     return this.listAnswer(answer.body, 'items', 'totalItems', CatalogueBook.fromGoogleJson, 'Google');
   }
 
-  private rakutenAnswer(answer: FetchedAnswer): Promise<SearchAnswer> {
+  private rakutenAnswer(answer: FetchedAnswer): SearchAnswer {
     return this.listAnswer(answer.body, 'Items', 'count', CatalogueBook.fromRakutenJson, 'Rakuten');
   }
 
   /**
    * The books of one result page, mapped one by one: an item that cannot be mapped or has no
-   * title is left out (and reported, best effort, at most five seconds) instead of taking the page with it. An answer that is not
-   * the catalogue's format is a failure.
+   * title is left out instead of taking the page with it, and reported without waiting for the
+   * report. An answer that is not the catalogue's format is a failure.
    */
-  private async listAnswer(body: string, itemsKey: string, countKey: string, map: (item: JsonObject) => Book, source: string): Promise<SearchAnswer> {
+  private listAnswer(body: string, itemsKey: string, countKey: string, map: (item: JsonObject) => Book, source: string): SearchAnswer {
     let json: JsonObject;
     try {
       json = asJsonObject(JSON.parse(body), 'answer');
@@ -281,7 +289,7 @@ export class HttpService {
     if (leftOut.length > 0) {
       const report = `${source} items left out: ${leftOut.join('; ')}`;
       this.log(report);
-      await this.reportError(new CatalogueFormatError(report));
+      void this.reportError(new CatalogueFormatError(report));
     }
     return foundBooks(books);
   }
@@ -294,6 +302,7 @@ export class HttpService {
     const kind = answer.headers.get(RELAY_ERROR_HEADER);
     if (kind === null) return;
     if (kind === 'not-configured') throw new ServiceNotConfigured(path);
+    if (kind === 'rate-limited') throw new RelayRateLimited(path);
     throw new RelayNetworkError(`The relay could not complete the request (${kind})`);
   }
 
@@ -364,6 +373,12 @@ export class HttpService {
     const coverMissing = await this.is404(b.cover);
     return { complete: b.title !== '' && b.publisher !== '' && b.author !== '' && !coverMissing && b[field] !== 0, coverMissing };
   }
+}
+
+/** The answer of a search whose request failed: a service without settings found nothing. */
+function failedSearch(error: unknown): SearchAnswer {
+  if (error instanceof ServiceNotConfigured) return noneFound;
+  return error instanceof RelayRateLimited ? searchRateLimited : searchFailed;
 }
 
 /** base with other's title, publisher and author where base's are empty, its pages where base has none, and its cover when asked. */
