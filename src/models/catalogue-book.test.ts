@@ -42,7 +42,8 @@ describe('CatalogueBook.fromGoogleJson', () => {
     ['http://books.example/c.jpg', 'http://books.example/c.jpg'],
     ['http://books.google.com.evil.example/c.jpg', 'http://books.google.com.evil.example/c.jpg'],
     ['http://notgoogleusercontent.com/c.jpg', 'http://notgoogleusercontent.com/c.jpg'],
-    ['http://', 'http://'],
+    // Not an address at all: no cover.
+    ['http://', ''],
   ])('asks a Google thumbnail %s as %s', (thumbnail, cover) => {
     expect(CatalogueBook.fromGoogleJson({ volumeInfo: { imageLinks: { thumbnail } } }).cover).toBe(cover);
   });
@@ -76,6 +77,28 @@ describe('CatalogueBook.fromRakutenJson', () => {
     ['a price that is not a number', { itemPrice: 'free' }],
   ])('fails on %s', (_what, over) => {
     expect(() => CatalogueBook.fromRakutenJson({ ...item, ...over })).toThrow();
+  });
+});
+
+describe('catalogue covers', () => {
+  const rakuten = { title: 'T', author: 'A', publisherName: 'P', itemPrice: 100, isbn: '9784167912888' };
+  it.each([
+    ['an https address', 'https://img.example/c.jpg', 'https://img.example/c.jpg'],
+    ['an http address', 'http://img.example/c.jpg', 'http://img.example/c.jpg'],
+    ['a plain file name', 'cover.jpg', 'cover.jpg'],
+    ['a javascript: address', 'javascript:alert(1)', ''],
+    ['a data: address', 'data:image/png;base64,AAAA', ''],
+    ['a path', '../secret.jpg', ''],
+    ['an empty text', '', ''],
+  ])('keep %s only when it is an http(s) address or a plain file name', (_what, largeImageUrl, cover) => {
+    expect(CatalogueBook.fromRakutenJson({ ...rakuten, largeImageUrl }).cover).toBe(cover);
+  });
+
+  it('drops a javascript: thumbnail from Google and from the product API', () => {
+    const google = { volumeInfo: { title: 'T', imageLinks: { thumbnail: 'JavaScript:alert(1)' } } };
+    expect(CatalogueBook.fromGoogleJson(google).cover).toBe('');
+    const amazon = Item.fromJson({ ASIN: 'B0', Images: { Primary: { Large: { URL: 'javascript:alert(1)' } } } });
+    expect(CatalogueBook.fromAmazon('9784167912888', amazon).cover).toBe('');
   });
 });
 

@@ -2,6 +2,7 @@ import { asJsonObject, optInt, optList, optRecord, optText, textItem, type JsonO
 import type { Item } from '../pa-api/models';
 import { convertToAsin } from '../services/http-service/isbn';
 import { Book, type BookFields } from './book';
+import { catalogueCover } from './catalogue-cover';
 import { librarySearchBaseUrl as defaultLibrarySearchBaseUrl } from './cover-rewrite';
 import { httpsGoogleImage } from './google-image';
 import { IndustryIdentifier } from './industry-identifier';
@@ -12,7 +13,7 @@ type CatalogueFields = Pick<BookFields, 'title' | 'publisher' | 'cover' | 'autho
 function catalogueBook(fields: CatalogueFields): Book {
   const createdAt = new Date();
   const updatedAt = new Date();
-  return new Book({ ...fields, memo: '', isRead: false, score: 50, isLiked: false, createdAt, updatedAt });
+  return new Book({ ...fields, cover: catalogueCover(fields.cover), memo: '', isRead: false, score: 50, isLiked: false, createdAt, updatedAt });
 }
 
 function requiredText(json: JsonObject, key: string): string {
