@@ -6,6 +6,7 @@ import { recordCspViolations } from './support/csp-violations';
 import { expect, test, type SearchApp } from './search-app';
 
 const json = (body: string) => ({ kind: 'body' as const, body, contentType: 'application/json' });
+const xml = (body: string) => ({ kind: 'body' as const, body, contentType: 'application/xml; charset=utf-8' });
 const rakutenItem = (title: string, isbn?: string) => ({ title, author: '著者', publisherName: '出版社', largeImageUrl: '', itemPrice: 500, isbn });
 
 /** A national-library record whose price has 25 digits: more than any integer holds. */
@@ -54,7 +55,7 @@ const cases: FaultCase[] = [
     name: 'a library record with one unreadable field still gives its title, author, publisher and ISBN',
     locale: 'ja-JP',
     run: async (page, { fakes }) => {
-      fakes.librarySearch.always(json(recordWithHugePrice(ISBN.unknown, '値段の壊れた本')));
+      fakes.librarySearch.always(xml(recordWithHugePrice(ISBN.unknown, '値段の壊れた本')));
       await search(page, ISBN.unknown, 'ISBN');
       const tile = results(page);
       await expect(tile).toHaveCount(1);
@@ -182,8 +183,8 @@ const cases: FaultCase[] = [
       run: async (page, app) => {
         app.settings.RELAY_RATE_LIMIT = '1/1';
         await page.goto('/');
-        // Takes the one request the limit allows.
-        await page.evaluate(() => fetch('/api/relay/cover-check?url=x'));
+        // Takes the one catalogue request the limit allows (cover checks have an allowance of their own).
+        await page.evaluate(() => fetch('/api/relay/none'));
         await search(page, 'Dune');
         const dialog = page.getByRole('alertdialog');
         await expect(dialog).toContainText(title);
