@@ -137,3 +137,29 @@ test.describe('in a Japanese browser that blocks site storage', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const [locale, text, shelfTab] of [
+  ['ja-JP', 'このブラウザでは設定を保存できません。', '本棚'],
+  ['en-US', 'This browser does not let Tanvu keep settings.', 'Bookshelf'],
+] as const) {
+  test.describe(`the notice that settings are not kept, at phone size in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+    test('stands wholly above the tab bar, whose tabs stay tappable', async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+      await page.goto('/');
+      const toast = page.locator('.toast');
+      await expect(toast).toContainText(text);
+      const bar = (await page.getByRole('tablist').boundingBox())!;
+      const box = (await toast.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+      await page.getByRole('tab', { name: shelfTab, exact: true }).click({ trial: true, timeout: 2000 });
+    });
+  });
+}
