@@ -19,6 +19,8 @@ for (const lang of ['en', 'ja'] as const) {
       await shelfBook(ui, 'Dune');
       await page.getByTestId('book-detail-page').getByRole('button', { name: ui.t(detailTexts.note) }).click();
       await settled(page);
+      // Listened for well before the key press: the browser takes a moment to hand choosers to the test.
+      const chooser = page.waitForEvent('filechooser');
       const note = memo(page).getByRole('textbox', { name: ui.t(memoTexts.note) });
       await note.focus();
       const toolbar = memo(page).getByTestId('memo-toolbar');
@@ -34,7 +36,7 @@ for (const lang of ['en', 'ja'] as const) {
       for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
       await expect(note).toBeFocused();
       await page.keyboard.press('Tab');
-      const chooser = page.waitForEvent('filechooser');
+      await expect(memo(page).getByRole('button', { name: ui.t(memoTexts.gallery), exact: true })).toBeFocused();
       await page.keyboard.press('Enter');
       await (await chooser).setFiles(photoFixture);
       await expect(memo(page).getByTestId('memo-photo')).toHaveCount(3);
