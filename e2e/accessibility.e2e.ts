@@ -4,6 +4,7 @@ import { expect, test } from './search-app';
 import { shelfBarButton, shelfBook, visitScreens } from './support/app-screens';
 import { appUi, browserLocale, openSeededApp, type Lang, type Theme } from './support/seeded-app';
 import { homeTexts } from '../src/home/texts';
+import { ChartTypeExtension } from '../src/enums/chart-type';
 import { chartPageTexts } from '../src/pages/chart/texts';
 import { detailTexts } from '../src/pages/detail/texts';
 import { shelfTexts } from '../src/pages/list/texts';
@@ -95,8 +96,8 @@ for (const lang of ['en', 'ja'] as const) {
 }
 
 const names = [
-  { lang: 'en', rereadCover: 'Solaris (reread)', detailPhotos: ['Dune, photo 1 of 2', 'Dune, photo 2 of 2'] },
-  { lang: 'ja', rereadCover: 'Solaris（再読）', detailPhotos: ['Duneの写真（1/2）', 'Duneの写真（2/2）'] },
+  { lang: 'en', rereadCover: 'Solaris (reread)', detailPhotos: ['Dune, photo 1 of 2', 'Dune, photo 2 of 2'], colours: ['Steel blue', 'Charcoal', 'Dark brown'] },
+  { lang: 'ja', rereadCover: 'Solaris（再読）', detailPhotos: ['Duneの写真（1/2）', 'Duneの写真（2/2）'], colours: ['スチールブルー', 'チャコール', 'こげ茶'] },
 ] as const;
 
 for (const c of names) {
@@ -123,6 +124,20 @@ for (const c of names) {
       await ui.tab(homeTexts.tabActivity).click();
       await page.getByTestId('chart-page').locator('.chart-page__period').click();
       await expect(page.getByRole('list', { name: ui.t(chartPageTexts.covers) }).getByRole('button', { name: c.rereadCover, exact: true })).toBeVisible();
+    });
+
+    test('the heatmap palette names its colours in the language, each its own', async ({ page }) => {
+      await openSeededApp(page, c.lang, 'light');
+      const ui = appUi(page, c.lang);
+      await ui.tab(homeTexts.tabActivity).click();
+      await page.getByTestId('chart-page').getByRole('button', { name: ui.t(chartPageTexts.menu) }).last().click();
+      await page.getByRole('menuitem', { name: ui.t(chartPageTexts.changeColor) }).click();
+      const cells = page.getByRole('dialog').getByRole('radiogroup', { name: ui.t(ChartTypeExtension.label('heatMap')) }).getByRole('radio');
+      await expect(cells).toHaveCount(23);
+      const labels = await cells.evaluateAll((all) => all.map((el) => el.getAttribute('aria-label') ?? ''));
+      expect(labels.slice(0, 3)).toEqual(c.colours);
+      expect(new Set(labels).size).toBe(23);
+      expect(labels.filter((l) => l.startsWith('#'))).toEqual([]);
     });
   });
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './search-app';
 import { addByHand } from './support/add-by-hand';
+import { openSeededApp } from './support/seeded-app';
 
 
 const photoFixture = fileURLToPath(new URL('./fixtures/photo.jpg', import.meta.url));
@@ -68,4 +69,32 @@ test('a memo and a photo added in the editor show on the detail page, in the gri
   await shelf(page).getByTestId('book-tile').filter({ hasText: 'Photo Book' }).click();
   await expect(detail(page).getByText('Read it on the train.')).toBeVisible();
   await expect(detail(page).getByTestId('detail-photo')).toHaveCount(0);
+});
+
+test.describe('the focus after a photo is deleted in the pager', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+  // The seeded shelf has two photos of Dune; the grid shows the newer first.
+  for (const { opened, why } of [
+    { opened: 0, why: 'the first of two: the next photo' },
+    { opened: 1, why: 'the last of two: the one before it' },
+  ]) {
+    test(`deleting ${why} takes it; deleting the only one left, the empty text`, async ({ page }) => {
+      await openSeededApp(page, 'en', 'light');
+      await page.getByRole('tab', { name: 'Bookshelf' }).click();
+      await shelf(page).getByRole('button', { name: 'Photos' }).click();
+      const cells = grid(page).getByTestId('photo-grid-cell');
+      await expect(cells).toHaveCount(2);
+      for (const [index, left] of [[opened, 1], [0, 0]] as const) {
+        await cells.nth(index).focus();
+        await page.keyboard.press('Enter');
+        await pager(page).getByRole('button', { name: 'Delete' }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+        await expect(pager(page)).toHaveCount(0);
+        await expect(cells).toHaveCount(left);
+        if (left > 0) await expect(cells.first()).toBeFocused();
+        else await expect(grid(page).getByText('No photos saved yet.')).toBeFocused();
+      }
+    });
+  }
 });

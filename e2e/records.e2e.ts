@@ -57,7 +57,7 @@ test('tags: reordered by a long-press drag, renamed, recoloured, added and delet
   await sheet.getByRole('button', { name: 'Essay' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Tag' })).toBeVisible();
   await page.getByLabel('Tag Name').fill('  Essays ');
-  await page.getByRole('button', { name: '#ff007f' }).click();
+  await page.getByRole('button', { name: 'Rose' }).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Tag' })).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'Essays' })).toHaveCSS('background-color', 'rgba(255, 0, 127, 0.3)');

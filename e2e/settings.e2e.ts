@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fakeOrigins, fakesBasePort } from './fakes/fake-ports';
+import type { RecordedRequest } from './fakes/catalogue-fakes';
 import { addByHand } from './support/add-by-hand';
 
 async function addBook(page: Page, title: string) {
@@ -129,3 +131,44 @@ test('every font sample is drawn in its own family, and families with a bold fac
   await expect.poll(() => bold('M PLUS Rounded 1c')).toBe(true);
   await expect.poll(() => bold('Noto Sans')).toBe(true);
 });
+
+const webhooks = fakeOrigins(fakesBasePort()).webhooks;
+const feedbackPosts = async () =>
+  ((await (await fetch(`${webhooks}/__fake/requests`)).json()) as RecordedRequest[])
+    .filter((r) => r.path === '/hooks/contact')
+    .map((r) => (JSON.parse(r.body) as { text: string }).text);
+
+for (const ui of [
+  { locale: 'en-US', settings: 'Settings', row: 'Give Us Feedback', message: 'Message', send: 'Send', sent: 'Send Message', tooLong: 'The message can be up to 10,000 characters.' },
+  { locale: 'ja-JP', settings: '設定', row: 'ご意見・ご要望', message: 'お問い合わせ内容', send: '送信する', sent: '送信が完了しました', tooLong: 'メッセージは10,000文字までです。' },
+] as const) {
+  test.describe(`feedback at its length limit, in ${ui.locale}`, () => {
+    test.use({ locale: ui.locale, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+    test('one character over the limit is held back with a count and a reason; at the limit it is sent whole', async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: ui.settings }).click();
+      await page.getByTestId('settings-page').getByRole('button', { name: ui.row }).click();
+      const marker = `limit-${ui.locale}-${Date.now()}-${Math.random()}`;
+      const field = page.getByLabel(ui.message);
+      const send = page.getByRole('button', { name: ui.send, exact: true });
+      const count = page.getByTestId('message-count');
+      await field.fill(marker + '本'.repeat(10_001 - marker.length));
+      await expect(count).toContainText('10,001 / 10,000');
+      await expect(page.getByRole('alert')).toHaveText(ui.tooLong);
+      await expect(send).toBeDisabled();
+      await field.press('End');
+      await field.press('Backspace');
+      await expect(count).toContainText('10,000 / 10,000');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await send.click();
+      await expect(page.getByRole('status')).toHaveText(ui.sent);
+      const posted = (await feedbackPosts()).filter((text) => text.includes(marker));
+      expect(posted).toHaveLength(1);
+      // The whole message arrives: the marker, then every one of its characters.
+      const message = posted[0].split('【問い合わせ内容】\n')[1].split('\n')[0];
+      expect(message.startsWith(marker)).toBe(true);
+      expect([...message].length).toBe(10_000);
+    });
+  });
+}

@@ -16,12 +16,12 @@ const list = (page: Page) => page.getByTestId('book-list-page').getByTestId('boo
 const listTab = (page: Page, name: 'Read' | 'Unread' | 'Favorite') => page.getByRole('radio', { name, exact: true });
 const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop);
 
-/** The title of the first card whose bottom is below the list's top edge. */
-const topTitle = (page: Page) =>
+/** The title of the first card or cover whose bottom is below the list's top edge. */
+const topBook = (page: Page) =>
   list(page).evaluate((view) => {
     const top = view.getBoundingClientRect().top;
-    const tile = [...view.querySelectorAll('[data-testid="book-tile"]')].find((t) => t.getBoundingClientRect().bottom > top + 1);
-    return tile?.querySelector('.book-tile__title')?.textContent;
+    const item = [...view.querySelectorAll('[data-testid="book-tile"], [data-testid="book-grid-cell"]')].find((t) => t.getBoundingClientRect().bottom > top + 1);
+    return item?.querySelector('.book-tile__title')?.textContent ?? item?.getAttribute('aria-label');
   });
 
 async function settle(page: Page) {
@@ -34,21 +34,24 @@ async function settle(page: Page) {
   }, { intervals: [150] }).toBe(true);
 }
 
+/** Scrolls the read list to `offset`, shows the want-to-read list and the read list again: same offset, same book at the top. */
+async function comesBackAt(page: Page, offset: number) {
+  await list(page).evaluate((el, top) => el.scrollTo({ top }), offset);
+  await settle(page);
+  const left = await scrollTop(page);
+  const book = await topBook(page);
+  await listTab(page, 'Unread').click();
+  await expect(list(page)).toHaveAttribute('data-list-key', '6');
+  await listTab(page, 'Read').click();
+  await expect(list(page)).toHaveAttribute('data-list-key', '3');
+  await settle(page);
+  expect(Math.abs((await scrollTop(page)) - left), `left at ${left}`).toBeLessThanOrEqual(1);
+  expect(await topBook(page)).toBe(book);
+}
+
 test('a list comes back at the offset it was left at, by a finger or a program', async ({ page }) => {
   await openShelf(page);
-  for (const offset of [1500, 5000]) {
-    await list(page).evaluate((el, top) => el.scrollTo({ top }), offset);
-    await settle(page);
-    const left = await scrollTop(page);
-    const card = await topTitle(page);
-    await listTab(page, 'Unread').click();
-    await expect(list(page)).toHaveAttribute('data-list-key', '6');
-    await listTab(page, 'Read').click();
-    await expect(list(page)).toHaveAttribute('data-list-key', '3');
-    await settle(page);
-    expect(Math.abs((await scrollTop(page)) - left)).toBeLessThanOrEqual(1);
-    expect(await topTitle(page)).toBe(card);
-  }
+  for (const offset of [1500, 5000]) await comesBackAt(page, offset);
 });
 
 test('a second tap on the shelf tab reaches the top, also right after a list switch', async ({ page }) => {
@@ -114,4 +117,31 @@ test('a long title takes a few lines in its card, with an ellipsis, and the deta
   expect(shape.card).toBeLessThan(shape.cover + 40);
   await card.click();
   await expect(page.getByTestId('book-detail-page').getByText(title)).toBeVisible();
+});
+
+test.describe('every layout comes back at its offset after another list was shown', () => {
+  // Three of four books are read: 30 of 40 (too few covers for five columns to scroll) and 1,500
+  // of 2,000, so 500 rows of three covers or 300 of five.
+  const shelves = [
+    { books: 40, layouts: ['list', 'grid3'] },
+    { books: 2000, layouts: ['list', 'grid3', 'grid5'] },
+  ] as const;
+  for (const { books, layouts } of shelves) {
+    for (const layout of layouts) {
+      test(`${layout} on a ${books}-book shelf`, async ({ page }) => {
+        test.setTimeout(60_000);
+        await page.addInitScript((type) => localStorage.setItem('tanvu.bookListType', JSON.stringify(type)), layout);
+        await page.goto(`/e2e/harness/shelf.html?seed=many&books=${books}&storage=opfs&lang=en`);
+        await expect(page.getByTestId('book-list-view')).toBeVisible();
+        await page.goto('/');
+        await page.getByRole('tab', { name: 'Bookshelf', exact: true }).click();
+        await expect(list(page)).toHaveClass(new RegExp(`book-list-view--${layout}\\b`));
+        await settle(page);
+        const max = await list(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+        const offsets = [543, Math.round(max / 2), Math.round(max * 0.9), max].filter((o) => o > 0 && o <= max);
+        expect(offsets.length).toBeGreaterThan(0);
+        for (const offset of offsets) await comesBackAt(page, offset);
+      });
+    }
+  }
 });

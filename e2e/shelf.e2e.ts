@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appUi, browserLocale, openSeededApp } from './support/seeded-app';
+import { homeTexts } from '../src/home/texts';
+import { shelfTexts } from '../src/pages/list/texts';
 
 async function open(page: Page, query = '?seed=basic') {
   await page.goto(`/e2e/harness/shelf.html${query}`);
@@ -138,3 +141,28 @@ test('each list keeps its scroll position while another is visited', async ({ pa
   await tab(page, 'Unread').click();
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(800);
 });
+
+for (const lang of ['en', 'ja'] as const) {
+  test.describe(`Clear in the shelf's search bar, in the app in ${lang}`, () => {
+    test.use({ locale: browserLocale(lang), viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+    test('a tap or the keyboard empties the field and leaves the focus in it', async ({ page }) => {
+      await openSeededApp(page, lang, 'light');
+      const ui = appUi(page, lang);
+      await ui.tab(homeTexts.tabShelf).click();
+      const shelf = page.getByTestId('book-list-page');
+      await shelf.getByRole('button', { name: ui.t(shelfTexts.search) }).tap();
+      const field = page.getByRole('searchbox');
+      await expect(field).toBeFocused();
+      const clear = page.getByRole('button', { name: ui.t(shelfTexts.clear) });
+      for (const press of [() => clear.tap(), () => page.keyboard.press('Tab').then(() => expect(clear).toBeFocused()).then(() => page.keyboard.press('Enter'))]) {
+        await field.fill('Dune');
+        await expect(shelf.getByTestId('book-tile')).toHaveCount(1);
+        await press();
+        await expect(field).toHaveValue('');
+        await expect(field).toBeFocused();
+        await expect(shelf.getByTestId('book-tile')).toHaveCount(3);
+      }
+    });
+  });
+}

@@ -13,6 +13,16 @@ async function patchStorageWorker(page: Page, patch: string): Promise<void> {
   });
 }
 
+/** A browser that refuses localStorage, as one that blocks site data does. */
+const blockSiteStorage = (page: Page) =>
+  page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+
 const refusedHandles = `FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
   return Promise.reject(new DOMException('An unknown error occurred', 'UnknownError'));
 };`;
@@ -120,13 +130,7 @@ test.describe('in a Japanese browser that blocks site storage', () => {
   test.use({ locale: 'ja-JP' });
 
   test('the shelf shows in Japanese, says once that settings are not kept, and books still save', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get() {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        },
-      });
-    });
+    await blockSiteStorage(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
@@ -137,3 +141,23 @@ test.describe('in a Japanese browser that blocks site storage', () => {
     expect(errors).toEqual([]);
   });
 });
+
+for (const [locale, text, shelfTab] of [
+  ['ja-JP', 'このブラウザでは設定を保存できません。', '本棚'],
+  ['en-US', 'This browser does not let Tanvu keep settings.', 'Bookshelf'],
+] as const) {
+  test.describe(`the notice that settings are not kept, at phone size in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+    test('stands wholly above the tab bar, whose tabs stay tappable', async ({ page }) => {
+      await blockSiteStorage(page);
+      await page.goto('/');
+      const toast = page.locator('.toast');
+      await expect(toast).toContainText(text);
+      const bar = (await page.getByRole('tablist').boundingBox())!;
+      const box = (await toast.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+      await page.getByRole('tab', { name: shelfTab, exact: true }).click({ trial: true, timeout: 2000 });
+    });
+  });
+}

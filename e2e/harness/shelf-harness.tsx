@@ -2,7 +2,8 @@
 // own input; the app never loads it. Query: ?seed=basic|year|empty|many|titles|none&books=N&lang=ja|en&storage=memory|opfs
 // (opfs: the storage worker over the origin's files, as the app runs; seed=none keeps what is there;
 // titles: the varied titles of title-corpus.ts); extras=1 adds to the basic shelf a re-reading of
-// Solaris and two photos of Dune.
+// Solaris and two photos of Dune; tags=mixed adds twelve tags, Latin and Japanese in turn, that wrap
+// into several rows.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
@@ -61,6 +62,8 @@ function basicShelf(): { books: Book[]; tags: [string, string[]][] } {
     ],
   };
 }
+
+const mixedTags = ['Poetry', '詩集', 'Mystery', 'ミステリー', 'History', '歴史', 'Travel', '旅行記', 'Art', '美術', 'Science fiction', '科学'];
 
 function manyBooks(n: number): Book[] {
   return Array.from({ length: n }, (_, i) =>
@@ -170,7 +173,8 @@ async function main(): Promise<void> {
     const shelf = basicShelf();
     // year: also a Sunday (7 January) and a December day, the heatmap's last row and last weeks.
     const more = mode === 'year' ? [book('Sunday Book', { updatedAt: day(2024, 1, 7) }), book('December Book', { updatedAt: day(2024, 12, 10) })] : [];
-    await seed(store, [...shelf.books, ...more], shelf.tags);
+    const tags = params.get('tags') === 'mixed' ? [...shelf.tags, ...mixedTags.map((name): [string, string[]] => [name, []])] : shelf.tags;
+    await seed(store, [...shelf.books, ...more], tags);
     if (params.get('extras') === '1') await seedExtras(store, client);
   } else if (mode === 'many') {
     await seed(store, manyBooks(Number(params.get('books') ?? 300)), []);

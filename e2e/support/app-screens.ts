@@ -12,6 +12,7 @@ import { tagTexts } from '../../src/pages/detail/tags/texts';
 import { shelfTexts } from '../../src/pages/list/texts';
 import { photoTexts } from '../../src/pages/photos/texts';
 import { searchTexts } from '../../src/pages/search/texts';
+import { contactTexts } from '../../src/pages/settings/contact-texts';
 import { settingsTexts } from '../../src/pages/settings/texts';
 
 export type Ui = ReturnType<typeof appUi> & { page: Page; lang: Lang };
@@ -188,6 +189,14 @@ export const screens: Screen[] = [
   { name: 'language', open: (ui) => settingsRow(ui, ui.t(settingsTexts.language)) },
   { name: 'backup', open: (ui) => settingsRow(ui, ui.t(settingsTexts.backup)) },
   { name: 'feedback', open: (ui) => settingsRow(ui, ui.t(settingsTexts.feedback)) },
+  {
+    name: 'feedback over its length limit',
+    open: async (ui) => {
+      await settingsRow(ui, ui.t(settingsTexts.feedback));
+      await ui.page.getByLabel(ui.t(contactTexts.messageLabel)).fill('本'.repeat(10_001));
+      await expect(ui.page.getByRole('alert')).toBeVisible();
+    },
+  },
   { name: 'book detail', open: (ui) => shelfBook(ui, 'Dune') },
   { name: 'book detail without records', open: (ui) => shelfBook(ui, 'Hyperion', true) },
   { name: 'book menu', open: detailMenu },

@@ -13,14 +13,14 @@ export const settled = (page: Page) => page.waitForFunction(() => document.getAn
 /**
  * Seeds the shelf harness's five books of 2024 with two tags, a re-reading of Solaris and two photos
  * of Dune into the origin's storage, then opens the app in the given theme. The clock stands in May
- * 2024 so that the activity tab shows those books.
+ * 2024 so that the activity tab shows those books. `mixedTags` adds twelve more tags, enough to wrap.
  */
-export async function openSeededApp(page: Page, lang: Lang, theme: Theme): Promise<void> {
+export async function openSeededApp(page: Page, lang: Lang, theme: Theme, options: { mixedTags?: boolean } = {}): Promise<void> {
   await page.clock.setFixedTime(new Date(2024, 4, 20, 12));
   await page.addInitScript((dark) => {
     if (dark) localStorage.setItem('tanvu.theme', '2');
   }, theme === 'dark');
-  await page.goto(`/e2e/harness/shelf.html?seed=basic&extras=1&storage=opfs&lang=${lang}`);
+  await page.goto(`/e2e/harness/shelf.html?seed=basic&extras=1&storage=opfs&lang=${lang}${options.mixedTags ? '&tags=mixed' : ''}`);
   await expect(page.getByTestId('book-tile').first()).toBeVisible();
   await page.goto('/');
   await expect(page.getByRole('tab').first()).toBeVisible();

@@ -1,6 +1,14 @@
-import { RELAY_ERROR_HEADER, RELAY_PATHS, type WebhookAnswer } from './http-service/relay-protocol';
+import { RELAY_ERROR_HEADER, RELAY_MAX_REQUEST_BYTES, RELAY_PATHS, type WebhookAnswer } from './http-service/relay-protocol';
 
 export const WEBHOOK_NOT_CONFIGURED = 'The webhook is not configured';
+
+/** The request body that posts `text`. */
+const webhookBody = (text: string) => JSON.stringify({ text });
+
+/** Whether the relay takes a webhook post of `text`: its body, UTF-8 encoded, is within the relay's limit. */
+export function fitsWebhook(text: string): boolean {
+  return new TextEncoder().encode(webhookBody(text)).length <= RELAY_MAX_REQUEST_BYTES;
+}
 
 export interface SlackMessageOptions {
   /** The relay's origin; the app's own origin ("") in the browser. */
@@ -21,7 +29,7 @@ export class SlackMessage {
       const answer = await (this.options.fetch ?? fetch)(url, {
         method: 'POST',
         headers: { 'Content-type': 'application/json' },
-        body: JSON.stringify({ text }),
+        body: webhookBody(text),
         signal: options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs),
       });
       if (answer.headers.get(RELAY_ERROR_HEADER) === 'not-configured') return WEBHOOK_NOT_CONFIGURED;

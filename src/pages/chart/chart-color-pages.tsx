@@ -3,9 +3,10 @@ import type { CSSProperties } from 'react';
 import { mdiCheck } from '@mdi/js';
 import { heatmapChartColors, toCssColor } from '../../common/colors';
 import { Icon } from '../../common/icon';
+import { colorName } from '../../common/palette-names';
 import { ChartTypeExtension, type ChartType } from '../../enums/chart-type';
 import { GradientColorExtension, GradientColors, type GradientColor } from '../../enums/gradient-color';
-import { useText } from '../../l10n/locale-context';
+import { useLocale, useText } from '../../l10n/locale-context';
 import { isIpadProvider } from '../../providers/startup-providers';
 import { heatMapChartColorProvider } from '../../providers/statistics-choices';
 import type { LineChartKind } from './activity-entries';
@@ -52,9 +53,10 @@ function Palette({ chartType, swatches }: { chartType: ChartType; swatches: read
 export function ChangeChartColorPage() {
   const current = useAtomValue(heatMapChartColorProvider);
   const change = useSetHeatmapColor();
+  const locale = useLocale();
   const swatches = heatmapChartColors.map((color) => ({
     key: String(color),
-    name: `#${(color & 0xffffff).toString(16).padStart(6, '0')}`,
+    name: colorName(color, locale),
     background: toCssColor(color),
     checked: color >>> 0 === current >>> 0,
     onPress: () => change(color),

@@ -180,7 +180,8 @@ describe('colour sheets', () => {
     const cells = within(sheet).getAllByRole('radio');
     expect(cells).toHaveLength(23);
     expect(cells[14].getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(cells[0]);
+    expect(cells[14].getAttribute('aria-label')).toBe('Forest green');
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Steel blue' }));
     await waitFor(() => expect(prefs.getInt('heatMapChartColor')).toBe(4283795643));
     expect(store.get(heatMapChartColorProvider)).toBe(0xff5588bb);
     expect(within(sheet).getAllByRole('radio')[0].getAttribute('aria-checked')).toBe('true');

@@ -7,7 +7,7 @@ import type { Book } from '../../models/book';
 import { useNavigator } from '../../navigation/route-context';
 import { BookCover } from './book-cover';
 import { BookTile } from './book-tile';
-import { shelfListMeasurementsProvider } from './scroll-memory';
+import { shelfListMeasurementsProvider, shelfListWidthProvider } from './scroll-memory';
 import { openBookDetail } from './shelf-routes';
 import { dropKeyboardFocus, useShelfScrollView } from './shelf-scroll-view';
 
@@ -31,7 +31,7 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
     virtualizerRef.current?.scrollToOffset(offset, { behavior: smooth ? 'smooth' : 'auto' });
   }, []);
   const scroll = useShelfScrollView(listKey, mover);
-  const width = useElementWidth(scroll.element);
+  const width = useElementWidth(scroll.element, useAtomValue(shelfListWidthProvider));
   const columns = listType === 'grid3' ? 3 : listType === 'grid5' ? 5 : 1;
   const isGrid = columns > 1;
   const dp = useDesignScale().w;
@@ -134,16 +134,23 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
   );
 }
 
-/** The element's content width, followed as it resizes. */
-function useElementWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The element's content width, followed as it resizes. Until the element is measured: the width
+ * last measured, so that a grid coming back has its restored offset within its real height.
+ */
+function useElementWidth(element: HTMLElement | null, last: { value: number }): number {
+  const [width, setWidth] = useState(last.value);
   useLayoutEffect(() => {
     if (!element) return;
-    setWidth(element.clientWidth);
+    const measure = () => {
+      last.value = element.clientWidth;
+      setWidth(last.value);
+    };
+    measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, last]);
   return width;
 }

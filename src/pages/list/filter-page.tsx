@@ -29,7 +29,7 @@ export function FilterPage() {
         ) : tags.value.length === 0 ? (
           <p className="filter-page__none">{t(shelfTexts.noTags)}</p>
         ) : (
-          <div className="filter-page__wrap">
+          <div className="filter-page__wrap chip-wrap">
             {tags.value.map((tag) => (
               <FilterChipWidget
                 key={tag.id}

@@ -13,3 +13,7 @@ shelfScrollOffsetsProvider.debugLabel = 'shelfScrollOffsetsProvider';
 
 export const shelfListMeasurementsProvider = atom(() => new Map<number, ListMeasurements>());
 shelfListMeasurementsProvider.debugLabel = 'shelfListMeasurementsProvider';
+
+/** The content width of the shelf's lists when last measured (0 before): a returning grid lays out its rows at their real height at once. */
+export const shelfListWidthProvider = atom(() => ({ value: 0 }));
+shelfListWidthProvider.debugLabel = 'shelfListWidthProvider';

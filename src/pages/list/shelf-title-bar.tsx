@@ -58,13 +58,12 @@ export function ShelfNormalBar({ listType, onSearch }: { listType: BookListType;
 export function ShelfSearchBar({ onCancel }: { onCancel: () => void }) {
   const t = useText();
   const setSearch = useSetAtom(useShelfSources().searchText);
-  const form = useRef<HTMLFormElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const [showClear, setShowClear] = useState(false);
   return (
     <header className="top-bar shelf-search-bar">
       <form
-        ref={form}
         role="search"
         className="shelf-search-bar__field neu-pressed"
         onSubmit={(e) => {
@@ -77,6 +76,7 @@ export function ShelfSearchBar({ onCancel }: { onCancel: () => void }) {
           <Icon path={mdiMagnify} size={20} />
         </span>
         <input
+          ref={input}
           name="q"
           type="search"
           // The keyboard opens as soon as search mode starts.
@@ -99,10 +99,14 @@ export function ShelfSearchBar({ onCancel }: { onCancel: () => void }) {
             type="button"
             className="shelf-search-bar__clear"
             aria-label={t(shelfTexts.clear)}
+            // A tap leaves the focus (and the keyboard) in the field; from the keyboard, the focus goes back to it.
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => {
-              form.current?.reset();
+              // Through the value setter, unlike a form reset, so that the same text typed again is a change.
+              if (input.current) input.current.value = '';
               setSearch('');
               setShowClear(false);
+              input.current?.focus();
             }}
           >
             <Icon path={mdiCloseCircle} size={20} />

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { pick, type AppLocale } from '../../l10n/l10n';
 import type { Book } from '../../models/book';
@@ -9,11 +9,12 @@ import { LoadingIndicator } from '../../common/loading-indicator';
 import { TopBar } from '../../common/top-bar';
 import { photoControllerProvider } from '../../controllers/photo-controller';
 import { useLocale, useText } from '../../l10n/locale-context';
-import { useNavigator, useRoute } from '../../navigation/route-context';
+import { useIsTopRoute, useNavigator, useRoute } from '../../navigation/route-context';
 import { isIpadProvider } from '../../providers/startup-providers';
 import { heroTag } from './media-item';
 import { openPhotoSlidePage } from './photo-routes';
 import { photoName, photoTexts } from './texts';
+import { useFocusAfterDelete } from './use-focus-after-delete';
 import { MediaImage } from './use-media-url';
 import './photos.css';
 
@@ -43,15 +44,23 @@ export function PhotoGridViewPage() {
   const [hashcode] = useState(() => `grid${++lastHashcode}`);
   const books = useAtomValue(bookControllerProvider.state);
   const locale = useLocale();
+  const page = useRef<HTMLDivElement>(null);
+  const focusAfterDelete = useFocusAfterDelete(page, useIsTopRoute(), '.photo-grid__cell', '.photo-grid-page__none');
+  const open = async (photo: Photo, list: readonly Photo[]) => {
+    const result = await openPhotoSlidePage(nav, { item: photo, items: list, heroSuffix: hashcode, canDelete: true, showBook: true });
+    if (result) focusAfterDelete(result.deletedIndex);
+  };
   const names = useMemo(() => (photos.status === 'data' && books.status === 'data' ? photoNames(photos.value, books.value, locale) : new Map<Photo, string>()), [photos, books, locale]);
 
   return (
-    <div className="photo-grid-page" data-testid="photo-grid-page">
+    <div ref={page} className="photo-grid-page" data-testid="photo-grid-page">
       <TopBar title={t(photoTexts.photos)} showBackButton onBack={() => route.pop()} />
       {photos.status !== 'data' ? (
         <LoadingIndicator />
       ) : photos.value.length === 0 ? (
-        <p className="photo-grid-page__none">{t(photoTexts.noPhotos)}</p>
+        <p className="photo-grid-page__none" tabIndex={-1}>
+          {t(photoTexts.noPhotos)}
+        </p>
       ) : (
         <div className="photo-grid" role="list" aria-label={t(photoTexts.photos)} style={{ gridTemplateColumns: `repeat(${tablet ? 5 : 3}, 1fr)` }}>
           {photos.value.map((photo) => (
@@ -61,7 +70,7 @@ export function PhotoGridViewPage() {
                 className="photo-grid__cell"
                 data-testid="photo-grid-cell"
                 aria-label={names.get(photo) ?? t(photoTexts.photo)}
-                onClick={() => void openPhotoSlidePage(nav, { item: photo, items: photos.value, heroSuffix: hashcode, canDelete: true, showBook: true })}
+                onClick={() => void open(photo, photos.value)}
               >
                 <HeroWidget tag={heroTag(photo, hashcode)} className="photo-grid__frame">
                   <MediaImage item={photo} />

@@ -37,6 +37,11 @@ export interface PhotoSlideArgs {
   readonly showBook: boolean;
 }
 
+/** What the pager answers when it closes: the index in `items` of the photo it deleted, if any. */
+export interface PhotoSlideResult {
+  readonly deletedIndex: number;
+}
+
 interface Zoom {
   readonly scale: number;
   readonly x: number;
@@ -58,7 +63,7 @@ type Gesture =
 export function PhotoSlidePage({ item, items, heroSuffix, canDelete, showBook }: PhotoSlideArgs) {
   const t = useText();
   const nav = useNavigator();
-  const route = useRoute();
+  const route = useRoute<PhotoSlideResult>();
   const isTop = useIsTopRoute();
   const store = useStore();
   const [currentPage, setCurrentPage] = useState(() => Math.max(0, items.indexOf(item)));
@@ -87,9 +92,9 @@ export function PhotoSlidePage({ item, items, heroSuffix, canDelete, showBook }:
     setCurrentPage(next);
   };
 
-  const close = () => {
+  const close = (result?: PhotoSlideResult) => {
     setClosing(true);
-    route.pop();
+    route.pop(result);
   };
   // Escape closes the pager as its close button does, unless a route above it took the key.
   const escape = useRef({ close, isTop });
@@ -219,7 +224,7 @@ export function PhotoSlidePage({ item, items, heroSuffix, canDelete, showBook }:
     const ok = await showOkCancelAlert(nav, { message: t(photoTexts.deleteMessage), okLabel: t(photoTexts.delete), cancelLabel: t(photoTexts.cancel), destructive: true });
     if (!ok) return;
     await store.get(photoControllerProvider.notifier).deletePhoto(id);
-    close();
+    close({ deletedIndex: currentPage });
   };
 
   const share = async () => {
@@ -299,7 +304,7 @@ export function PhotoSlidePage({ item, items, heroSuffix, canDelete, showBook }:
         </div>
       </div>
       <div className={barsVisible ? 'photo-slide-page__bar photo-slide-page__bar--top' : 'photo-slide-page__bar photo-slide-page__bar--top photo-slide-page__bar--hidden'} aria-hidden={!barsVisible}>
-        <button type="button" className="photo-round-button" aria-label={t(photoTexts.close)} onClick={close}>
+        <button type="button" className="photo-round-button" aria-label={t(photoTexts.close)} onClick={() => close()}>
           <span className="photo-round-button__circle">
             <Icon path={mdiClose} size={16} />
           </span>

@@ -46,14 +46,14 @@ describe('buildFeedbackReport', () => {
 });
 
 describe('ContactPage', () => {
-  async function open(answer: string, uninstallFeedback = false) {
+  async function open(answer: string, uninstallFeedback = false, locale: 'ja' | 'en' = 'en') {
     const h = await searchHarness();
     const sent: { text: string; kind: number }[] = [];
     h.store.set(packageInfoProvider, packageInfo);
     h.store.set(deviceDataProvider, deviceData);
     h.store.set(ioClockProvider, () => () => now);
     h.store.set(slackMessageProvider, { sendMessage: (text: string, kind: number) => (sent.push({ text, kind }), Promise.resolve(answer)) });
-    const view = renderPushed(h, () => <ContactPage uninstallFeedback={uninstallFeedback} />);
+    const view = renderPushed(h, () => <ContactPage uninstallFeedback={uninstallFeedback} />, locale);
     return { ...h, sent, closed: view.closed };
   }
 
@@ -89,5 +89,43 @@ describe('ContactPage', () => {
     expect(h.toasts.texts).toEqual(['Failed to send. Please try again.']);
     expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Hello');
     expect(h.nav.depth).toBe(1);
+  });
+
+  describe('the message limit', () => {
+    const over = 'あ'.repeat(10_001);
+    it.each([
+      ['an empty message', '', '0 / 10,000', false, true],
+      ['10,000 kana', 'あ'.repeat(10_000), '10,000 / 10,000', false, false],
+      ['10,000 emoji (two code units each)', '😀'.repeat(10_000), '10,000 / 10,000', false, false],
+      ['10,001 kana', over, '10,001 / 10,000', true, true],
+    ])('%s: the count reads %j', async (_what, text, count, tooLong, disabled) => {
+      await open('200');
+      const field = screen.getByLabelText('Message');
+      fireEvent.change(field, { target: { value: text } });
+      const counter = screen.getByTestId('message-count');
+      expect(counter.textContent).toContain(count);
+      expect(field.getAttribute('aria-describedby')).toBe(counter.id);
+      expect(field.getAttribute('aria-invalid')).toBe(tooLong ? 'true' : null);
+      expect(counter.textContent?.includes('The message can be up to 10,000 characters.')).toBe(tooLong);
+      expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(disabled);
+    });
+
+    it('says the limit in Japanese', async () => {
+      await open('200', false, 'ja');
+      fireEvent.change(screen.getByLabelText('お問い合わせ内容'), { target: { value: over } });
+      expect(screen.getByTestId('message-count').textContent).toContain('メッセージは10,000文字までです。');
+      expect(screen.getByTestId('message-count').textContent).toContain('10,000文字中10,001文字');
+    });
+
+    it('a report that still would not fit the relay is not sent, and the toast says it is too long', async () => {
+      const h = await open('200');
+      fireEvent.change(screen.getByLabelText('Contact email'), { target: { value: 'x'.repeat(70_000) } });
+      fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'Hello' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      await flush(10);
+      expect(h.sent).toEqual([]);
+      expect(h.toasts.texts).toEqual(['This is too long to send. Please shorten it and try again.']);
+      expect(h.nav.depth).toBe(1);
+    });
   });
 });

@@ -5,12 +5,15 @@ import { failureToastColor, successToastColor } from '../../common/colors';
 import { Icon } from '../../common/icon';
 import { useShowToast } from '../../common/toast-host';
 import { TopBar } from '../../common/top-bar';
+import { useNumberFormatter } from '../../common/use-formatters';
 import { useIsJapanese, useText } from '../../l10n/locale-context';
 import { withProgressOverlay } from '../../navigation/progress-overlay';
 import { useNavigator, useRoute } from '../../navigation/route-context';
 import { deviceDataProvider, packageInfoProvider } from '../../providers/startup-providers';
 import { ioClockProvider, slackMessageProvider } from '../../services/io/io-services';
-import { contactTexts, REPLY_NOTE } from './contact-texts';
+import { fitsWebhook } from '../../services/slack-message';
+import { contactTexts, messageCountText, messageTooLongText, REPLY_NOTE } from './contact-texts';
+import { FEEDBACK_MESSAGE_MAX_LENGTH, feedbackMessageLength } from './feedback-limit';
 import { buildFeedbackReport } from './feedback-report';
 
 const FEEDBACK_KIND = 2;
@@ -30,12 +33,20 @@ export function ContactPage({ uninstallFeedback }: { uninstallFeedback: boolean 
   const [emailFocused, setEmailFocused] = useState(false);
   const emailId = useId();
   const messageId = useId();
+  const countId = useId();
+  const number = useNumberFormatter();
+  const length = feedbackMessageLength(message);
+  const tooLong = length > FEEDBACK_MESSAGE_MAX_LENGTH;
+  const max = number.format(FEEDBACK_MESSAGE_MAX_LENGTH);
 
   const send = async () => {
-    const answer = await withProgressOverlay(nav, () => {
-      const report = buildFeedbackReport({ now: store.get(ioClockProvider)(), uninstallFeedback, email, message, packageInfo, deviceData });
-      return store.get(slackMessageProvider).sendMessage(report, FEEDBACK_KIND);
-    });
+    const report = buildFeedbackReport({ now: store.get(ioClockProvider)(), uninstallFeedback, email, message, packageInfo, deviceData });
+    // The message keeps to its limit; a very long e-mail text could still take the report past the relay's.
+    if (!fitsWebhook(report)) {
+      showToast(failureToastColor, () => {}, t(contactTexts.tooLongToSend), { duration: 3000 });
+      return;
+    }
+    const answer = await withProgressOverlay(nav, () => store.get(slackMessageProvider).sendMessage(report, FEEDBACK_KIND));
     if (answer === '200') {
       showToast(successToastColor, () => {}, t(contactTexts.sent), { duration: 2000 });
       route.pop();
@@ -57,7 +68,7 @@ export function ContactPage({ uninstallFeedback }: { uninstallFeedback: boolean 
         showBackButton
         onBack={() => route.pop()}
         trailing={
-          <button type="button" className="neu-button contact-page__send" disabled={message === ''} onClick={() => void send()}>
+          <button type="button" className="neu-button contact-page__send" disabled={message === '' || tooLong} onClick={() => void send()}>
             {t(contactTexts.send)}
           </button>
         }
@@ -90,9 +101,16 @@ export function ContactPage({ uninstallFeedback }: { uninstallFeedback: boolean 
             rows={12}
             placeholder={t(uninstallFeedback ? contactTexts.uninstallHint : contactTexts.intro)}
             value={message}
+            aria-describedby={countId}
+            aria-invalid={tooLong || undefined}
             onChange={(e) => setMessage(e.target.value)}
           />
         </div>
+        <p id={countId} className={tooLong ? 'contact-page__count contact-page__count--over' : 'contact-page__count'} data-testid="message-count">
+          <span aria-hidden="true">{`${number.format(length)} / ${max}`}</span>
+          <span className="visually-hidden">{t(messageCountText(number.format(length), max))}</span>
+          {tooLong && <span role="alert">{t(messageTooLongText(max))}</span>}
+        </p>
       </div>
     </div>
   );

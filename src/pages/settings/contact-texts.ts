@@ -17,6 +17,16 @@ export const contactTexts = {
   },
   sent: { ja: '送信が完了しました', en: 'Send Message' },
   failed: { ja: '送信に失敗しました。再度お試しください。', en: 'Failed to send. Please try again.' },
+  tooLongToSend: {
+    ja: '内容が長すぎるため送信できません。短くしてから、もう一度お試しください。',
+    en: 'This is too long to send. Please shorten it and try again.',
+  },
 } satisfies Record<string, TextPair>;
+
+/** The count under the message field, for screen readers. */
+export const messageCountText = (count: string, max: string): TextPair => ({ ja: `${max}文字中${count}文字`, en: `${count} of ${max} characters` });
+
+/** Said under the message field while it holds more than `max` characters. */
+export const messageTooLongText = (max: string): TextPair => ({ ja: `メッセージは${max}文字までです。`, en: `The message can be up to ${max} characters.` });
 
 export const REPLY_NOTE = '※ 返信を希望する場合はメールアドレスを入力してください。';

@@ -12,6 +12,9 @@ export const RELAY_PATHS = {
 
 export type WebhookKind = 'error' | 'contact';
 
+/** The largest request body, in bytes, that the relay takes on its webhook and product-API routes. */
+export const RELAY_MAX_REQUEST_BYTES = 64 * 1024;
+
 /** Set on answers that the relay made itself rather than passed on from the upstream. */
 export const RELAY_ERROR_HEADER = 'x-relay-error';
 

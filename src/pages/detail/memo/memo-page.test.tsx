@@ -133,7 +133,7 @@ describe('memo editor', () => {
     const book = await storeBook(h, {}, { photos: ['one.jpg', 'two.jpg'] });
     await openDetail(h, book);
     let memo = await openMemo();
-    fireEvent.click(within(strip(memo)[0]).getByRole('button', { name: 'Remove photo' }));
+    fireEvent.click(within(strip(memo)[0]).getByRole('button', { name: /^Remove photo \d+ of \d+$/ }));
     expect(strip(memo)).toHaveLength(1);
     fireEvent.click(within(memo).getByRole('button', { name: 'Close' }));
     await flush(20);
@@ -146,8 +146,8 @@ describe('memo editor', () => {
     expect(strip(memo)).toHaveLength(2);
     h.picker.next = [image('picked.jpg')];
     await pickFrom(memo, 'Choose photos');
-    fireEvent.click(within(strip(memo)[2]).getByRole('button', { name: 'Remove photo' }));
-    fireEvent.click(within(strip(memo)[0]).getByRole('button', { name: 'Remove photo' }));
+    fireEvent.click(within(strip(memo)[2]).getByRole('button', { name: /^Remove photo \d+ of \d+$/ }));
+    fireEvent.click(within(strip(memo)[0]).getByRole('button', { name: /^Remove photo \d+ of \d+$/ }));
     await save(memo);
     expect(await storedPaths(book.id as number)).toEqual(['two.jpg']);
     expect(await h.storage.client.listFiles('documents')).toEqual(['two.jpg']);
@@ -185,7 +185,7 @@ describe('memo editor', () => {
     const memo = await openMemo();
     h.picker.next = [image('IMG_9.jpg')];
     await pickFrom(memo, 'Choose photos');
-    fireEvent.click(within(strip(memo)[1]).getByRole('button', { name: 'Photo' }));
+    fireEvent.click(within(strip(memo)[1]).getByRole('button', { name: 'Photo 2 of 2' }));
     await flush(20);
     const pager = screen.getByTestId('photo-slide-page');
     expect(screen.getByTestId('photo-pager').dataset.currentPage).toBe('1');
@@ -205,7 +205,7 @@ describe('memo editor', () => {
     act(() => h.store.set(selectedPhotoProvider, [...h.store.get(selectedPhotoProvider), ...otherPhotos]));
     const memo = await openMemo();
     expect(strip(memo)).toHaveLength(1);
-    fireEvent.click(within(strip(memo)[0]).getByRole('button', { name: 'Remove photo' }));
+    fireEvent.click(within(strip(memo)[0]).getByRole('button', { name: /^Remove photo \d+ of \d+$/ }));
     await save(memo);
     expect(await storedPaths(other.id as number)).toEqual(['other.jpg']);
     expect(await storedPaths(book.id as number)).toEqual([]);

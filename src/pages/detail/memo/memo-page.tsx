@@ -23,7 +23,7 @@ import { openPhotoSlidePage } from '../../photos/photo-routes';
 import { MediaImage } from '../../photos/use-media-url';
 import { allMediasProvider } from './all-medias-provider';
 import { Toolbar } from './memo-toolbar';
-import { memoTexts } from './texts';
+import { memoTexts, photoAt, removeAt } from './texts';
 import '../../photos/photos.css';
 import './memo.css';
 
@@ -155,12 +155,12 @@ export function MemoPage() {
           <div className="memo-page__strip" role="list" aria-label={t(memoTexts.photos)}>
             {medias.map((item, i) => (
               <div key={item.path} className="memo-page__thumb" role="listitem" data-testid="memo-photo">
-                <button type="button" className="memo-page__thumb-open" aria-label={t(memoTexts.photo)} onClick={() => open(item)}>
+                <button type="button" className="memo-page__thumb-open" aria-label={t(photoAt(i + 1, medias.length))} onClick={() => open(item)}>
                   <HeroWidget tag={heroTag(item, hashcode)} className="memo-page__thumb-frame">
                     <MediaImage item={item} />
                   </HeroWidget>
                 </button>
-                <button type="button" className="photo-round-button memo-page__remove" aria-label={t(memoTexts.remove)} onClick={() => remove(i)}>
+                <button type="button" className="photo-round-button memo-page__remove" aria-label={t(removeAt(i + 1, medias.length))} onClick={() => remove(i)}>
                   <span className="photo-round-button__circle">
                     <Icon path={mdiMinus} size={16} />
                   </span>
@@ -169,18 +169,25 @@ export function MemoPage() {
             ))}
           </div>
         )}
-        <textarea
-          ref={field}
-          className="memo-page__field"
-          aria-label={t(memoTexts.note)}
-          value={memo}
-          autoFocus={memo === ''}
-          readOnly={progress !== null}
-          onChange={(e) => setMemo(e.target.value)}
+        {/* The bar shows while the focus is in the memo or in the bar itself, so that Tab reaches its buttons. */}
+        <div
+          className="memo-page__editor"
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-        />
-        <Toolbar shown={focused} onPick={(source) => void pick(source)} onHide={() => field.current?.blur()} />
+          onBlur={(e) => {
+            if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) setFocused(false);
+          }}
+        >
+          <textarea
+            ref={field}
+            className="memo-page__field"
+            aria-label={t(memoTexts.note)}
+            value={memo}
+            autoFocus={memo === ''}
+            readOnly={progress !== null}
+            onChange={(e) => setMemo(e.target.value)}
+          />
+          <Toolbar shown={focused} onPick={(source) => void pick(source)} onHide={() => field.current?.blur()} />
+        </div>
         {progress && <SavingOverlay progress={progress} />}
       </div>
     </div>

@@ -6,11 +6,15 @@ export const memoTexts = {
   gallery: { ja: '写真を選ぶ', en: 'Choose photos' },
   camera: { ja: '写真を撮る', en: 'Take a photo' },
   hideKeyboard: { ja: 'キーボードを閉じる', en: 'Hide keyboard' },
-  remove: { ja: '写真を外す', en: 'Remove photo' },
   photos: { ja: '写真', en: 'Photos' },
-  photo: { ja: '写真', en: 'Photo' },
   discardMessage: { ja: '編集中の内容は保存されません。よろしいですか？', en: 'Your edits will not be saved. Are you sure you want to close?' },
   discard: { ja: '閉じる', en: 'Close' },
   cancel: { ja: 'キャンセル', en: 'Cancel' },
   saving: { ja: '保存しています…', en: 'Saving…' },
 } satisfies Record<string, TextPair>;
+
+/** A thumbnail's name: its place in the attachment strip. */
+export const photoAt = (position: number, count: number): TextPair => ({ ja: `写真（${position}/${count}）`, en: `Photo ${position} of ${count}` });
+
+/** The name of a thumbnail's remove button. */
+export const removeAt = (position: number, count: number): TextPair => ({ ja: `写真（${position}/${count}）を外す`, en: `Remove photo ${position} of ${count}` });

@@ -3,8 +3,9 @@ import { useAtomValue, useStore } from 'jotai';
 import { useId, useState, type FormEvent } from 'react';
 import { heatmapChartColors, primaryColor, toCssColor, type Argb } from '../../../common/colors';
 import { Icon } from '../../../common/icon';
+import { colorName } from '../../../common/palette-names';
 import { tagControllerProvider } from '../../../controllers/tag-controller';
-import { useText } from '../../../l10n/locale-context';
+import { useLocale, useText } from '../../../l10n/locale-context';
 import { Tag } from '../../../models/tag';
 import { isIpadProvider } from '../../../providers/startup-providers';
 import { DeleteBar, EditorTopBar, useEditorActions } from './record-editor-parts';
@@ -26,6 +27,7 @@ function nameError(name: string): boolean {
 /** The editor of one tag; without a tag it creates a new one. */
 export function CreateOrEditTagPage({ tag }: { tag?: Tag }) {
   const t = useText();
+  const locale = useLocale();
   const store = useStore();
   const isIpad = useAtomValue(isIpadProvider);
   const editing = tag !== undefined;
@@ -87,7 +89,7 @@ export function CreateOrEditTagPage({ tag }: { tag?: Tag }) {
                 type="button"
                 className="tag-editor__color neu-raised"
                 style={{ background: toCssColor(color) }}
-                aria-label={toCssColor(color)}
+                aria-label={colorName(color, locale)}
                 aria-pressed={checked}
                 onClick={() => setSelectedColor(color)}
               >

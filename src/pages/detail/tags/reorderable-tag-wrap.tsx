@@ -73,7 +73,7 @@ export function ReorderableTagWrap({ tags, onPressed, onReorder }: { tags: reado
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setLifted(null)}>
       <SortableContext items={tags.map(keyOf)} strategy={rectSortingStrategy}>
-        <div className="tag-wrap">
+        <div className="tag-wrap chip-wrap">
           {tags.map((tag) => (
             <SortableChip key={keyOf(tag)} tag={tag} onPressed={() => press(tag)} />
           ))}

@@ -42,7 +42,7 @@ export function SelectedTagPage() {
         ) : tags.value.length === 0 ? (
           <p className="selected-tag-page__none">{t(tagTexts.noTags)}</p>
         ) : (
-          <div className="tag-wrap">
+          <div className="tag-wrap chip-wrap">
             {tags.value.map((tag) => (
               <FilterChipWidget
                 key={tag.id}

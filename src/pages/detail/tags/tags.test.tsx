@@ -52,7 +52,7 @@ describe('TagListPage and CreateOrEditTagPage', () => {
       expect(add).toHaveProperty('disabled', true);
     }
     // No colour chosen: the accent cell alone shows as chosen.
-    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual(['#5588bb']);
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual(['Steel blue']);
     await typeAndSave(h, '  Poetry ', 'Add');
 
     expect(screen.queryByRole('heading', { name: 'Add Tag' })).toBeNull();
@@ -67,8 +67,8 @@ describe('TagListPage and CreateOrEditTagPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SF' }));
     await screen.findByRole('heading', { name: 'Edit Tag' });
     expect(editor().value).toBe('SF');
-    fireEvent.click(screen.getByRole('button', { name: '#228b22' }));
-    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual(['#228b22']);
+    fireEvent.click(screen.getByRole('button', { name: 'Forest green' }));
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual(['Forest green']);
     await typeAndSave(h, ' Sci-fi ', 'Save');
 
     expect(chipNames()).toEqual(['Sci-fi', 'Essay']);
