@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { openActivity, sharedFiles, shot } from './activity-support';
 
 test.describe('in Japanese', () => {
@@ -24,6 +25,20 @@ test.describe('in Japanese', () => {
 
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
+
+  test('a share the browser refuses downloads the image, copies its text and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openActivity(page, 'en', 'light', 'basic', 'refuses');
+    await page.locator('[data-chart="count"]').getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Share' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('share-page').getByRole('button', { name: 'Next' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('2024_tanvu.jpg');
+    expect((await readFile(await file.path())).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    await expect(page.getByRole('status')).toHaveText('Image saved; its text was copied to the clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2024\n#Tanvu ');
+  });
 
   test('offers no price row and shares the heatmap', async ({ page }) => {
     await openActivity(page, 'en', 'dark');
