@@ -15,7 +15,7 @@ export interface SharedFile {
  * 2024 is the current year. Web Share is absent in Chromium on Linux: a stand-in records shares,
  * or refuses them.
  */
-export async function openActivity(page: Page, lang: 'ja' | 'en', theme: 'light' | 'dark' = 'light', seed: 'basic' | 'year' = 'basic', sheet: 'records' | 'refuses' = 'records') {
+export async function openActivity(page: Page, lang: 'ja' | 'en', theme: 'light' | 'dark' = 'light', seed: 'basic' | 'year' | 'levels' = 'basic', sheet: 'records' | 'refuses' = 'records') {
   await page.clock.setFixedTime(new Date(2024, 4, 20, 12));
   await page.addInitScript(({ dark, refuses }) => {
     if (dark) localStorage.setItem('tanvu.theme', '2');
