@@ -129,7 +129,7 @@ describe('the icon page', () => {
     const pressed = () => screen.getAllByRole('button', { name: /^(normal|sakura|dark)$/ }).filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.getAttribute('aria-label'));
     expect(pressed()).toEqual(['normal']);
     fireEvent.click(screen.getByRole('button', { name: 'sakura' }));
-    await waitFor(() => expect(h.toasts.texts).toEqual([toast]));
+    await waitFor(() => expect([h.launcher.switches, h.toasts.texts]).toEqual([['sakura'], [toast]]));
     expect(pressed()).toEqual(['sakura']);
     expect(screen.getByRole('button', { name: 'sakura' }).parentElement!.textContent).toBe(inUse);
   });
