@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      // Font subsets stay files of our own origin: the page policy's font-src allows no data: URLs.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
       rolldownOptions: {
         input: {
           index: resolve(import.meta.dirname, 'index.html'),

@@ -123,7 +123,11 @@ test('the icons switch from five invitations on, stay after a reload, and the li
 
     await seedNewcomers(request, code, 3);
     await expect(stepper(a.page)).toHaveAttribute('aria-valuenow', '5');
+    await expect(a.page.getByRole('button', { name: 'normal' })).toHaveAttribute('aria-pressed', 'true');
     await a.page.getByRole('button', { name: 'sakura' }).click();
+    await expect(a.page.getByRole('status').filter({ hasText: 'App icon changed' })).toBeVisible();
+    await expect(a.page.getByRole('button', { name: 'sakura' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(a.page.getByRole('button', { name: 'normal' })).toHaveAttribute('aria-pressed', 'false');
     await expect(a.page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest-sakura.webmanifest');
     await expect(a.page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/sakura/favicon-32.png');
     await expect(a.page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/sakura/apple-touch-icon.png');
@@ -143,6 +147,59 @@ test('the icons switch from five invitations on, stay after a reload, and the li
     await expect(a.page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
     // The start script that sets the stored icon, the manifests and the live stream all run under the policy.
     expect(await violations()).toEqual([]);
+  } finally {
+    await a.context.close();
+  }
+});
+
+test('offline and at the stream limit the page keeps the last known count with a note, and a retry follows the document again', async ({ browser, request }) => {
+  const a = await profile(browser);
+  try {
+    await a.page.goto('/');
+    await openRewards(a.page);
+    const code = codeOf(await shownLink(a.page));
+    await seedNewcomers(request, code, 2);
+    await expect(stepper(a.page)).toHaveAttribute('aria-valuenow', '2');
+    const events = `**${invitationPaths.events(code)}`;
+    const note = a.page.getByText('The invitations cannot be updated now. Showing the last known count.');
+
+    // Offline: the stream cannot connect.
+    await a.page.route(events, (route) => route.abort('internetdisconnected'));
+    await a.page.reload();
+    await openRewards(a.page);
+    await expect(note).toBeVisible();
+    await expect(stepper(a.page)).toHaveAttribute('aria-valuenow', '2');
+    await a.page.screenshot({ path: test.info().outputPath('icon-page-offline.png') });
+
+    // The server takes no more streams, as it answers at its limit.
+    await a.page.unroute(events);
+    await a.page.route(events, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Too many open streams' }) }));
+    await a.page.reload();
+    await openRewards(a.page);
+    await expect(note).toBeVisible();
+    await expect(stepper(a.page)).toHaveAttribute('aria-valuenow', '2');
+
+    await a.page.unroute(events);
+    await seedNewcomers(request, code, 1);
+    await a.page.getByRole('button', { name: 'Retry' }).click();
+    await expect(stepper(a.page)).toHaveAttribute('aria-valuenow', '3');
+    await expect(note).toHaveCount(0);
+  } finally {
+    await a.context.close();
+  }
+});
+
+test('in Japanese, at the stream limit with no count known yet, the page says so and offers a retry', async ({ browser }) => {
+  const a = await profile(browser, 'ja-JP');
+  try {
+    await a.page.route('**/events', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'Too many open streams' }) }));
+    await a.page.goto('/');
+    await openRewards(a.page, 'ja');
+    await expect(a.page.getByText('招待人数を読み込めませんでした。')).toBeVisible();
+    await expect(stepper(a.page, '招待キャンペーン')).toHaveCount(0);
+    await a.page.unroute('**/events');
+    await a.page.getByRole('button', { name: '再読み込み' }).click();
+    await expect(stepper(a.page, '招待キャンペーン')).toHaveAttribute('aria-valuenow', '0');
   } finally {
     await a.context.close();
   }

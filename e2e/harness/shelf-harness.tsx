@@ -1,5 +1,5 @@
 // Test-only page: the shelf tab over a seeded shelf in the app's own storage client. Built as its
-// own input; the app never loads it. Query: ?seed=basic|year|empty|many|titles|none&books=N&lang=ja|en&storage=memory|opfs
+// own input; the app never loads it. Query: ?seed=basic|year|levels|empty|many|titles|none&books=N&lang=ja|en&storage=memory|opfs
 // (opfs: the storage worker over the origin's files, as the app runs; seed=none keeps what is there;
 // titles: the varied titles of title-corpus.ts); extras=1 adds to the basic shelf a re-reading of
 // Solaris and two photos of Dune; tags=mixed adds twelve tags, Latin and Japanese in turn, that wrap
@@ -169,10 +169,16 @@ async function main(): Promise<void> {
   store.set(storageClientProvider, client);
 
   const mode = params.get('seed') ?? 'basic';
-  if (mode === 'basic' || mode === 'year') {
+  if (mode === 'basic' || mode === 'year' || mode === 'levels') {
     const shelf = basicShelf();
     // year: also a Sunday (7 January) and a December day, the heatmap's last row and last weeks.
-    const more = mode === 'year' ? [book('Sunday Book', { updatedAt: day(2024, 1, 7) }), book('December Book', { updatedAt: day(2024, 12, 10) })] : [];
+    // levels: 1 February holds two books and 1 March three, so that the heatmap shows every level.
+    const more =
+      mode === 'year'
+        ? [book('Sunday Book', { updatedAt: day(2024, 1, 7) }), book('December Book', { updatedAt: day(2024, 12, 10) })]
+        : mode === 'levels'
+          ? [book('February Book', { updatedAt: day(2024, 2, 1) }), ...['March One', 'March Two'].map((t) => book(t, { updatedAt: day(2024, 3, 1) }))]
+          : [];
     const tags = params.get('tags') === 'mixed' ? [...shelf.tags, ...mixedTags.map((name): [string, string[]] => [name, []])] : shelf.tags;
     await seed(store, [...shelf.books, ...more], tags);
     if (params.get('extras') === '1') await seedExtras(store, client);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { toCssColor, type Argb } from './colors';
 import { ToastController, type ToastOptions } from './toast-controller';
 
@@ -40,7 +40,8 @@ export type ShowToast = (color: Argb, onTap: () => void, message: ReactNode, opt
 export function useShowToast(): ShowToast {
   const controller = useToastController();
   const mounted = useRef(false);
-  useEffect(() => {
+  // Set while the screen commits, so that a tap in its first frame, before passive effects run, still shows its toast.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

@@ -11,17 +11,18 @@ export function getMaxValue(map: ReadonlyMap<unknown, number>): number {
 }
 
 /**
- * Colour thresholds of the heatmap derived from its busiest day. `lowest` is the opacity of the
- * quietest days (a dark background needs more for them to stand out from days without activity).
+ * Colour thresholds of the heatmap derived from its busiest day. `lowest` and `middle` are the
+ * opacities of the quietest and the middle days (a dark background needs other steps, so that
+ * each level stands out from its neighbours).
  */
-export function createColorMap(dayMap: ReadonlyMap<unknown, number>, color: number, lowest = 0.2): ColorMap {
+export function createColorMap(dayMap: ReadonlyMap<unknown, number>, color: number, { lowest = 0.2, middle = 0.6 }: { lowest?: number; middle?: number } = {}): ColorMap {
   const max = getMaxValue(dayMap);
   const q = max / 5;
   const a = Math.min(Math.ceil(q) * 2, max);
   const b = Math.min(Math.floor(q) * 4, max);
   const map: ColorMap = new Map();
   map.set(1, withOpacity(color, lowest));
-  map.set(a, withOpacity(color, 0.6));
+  map.set(a, withOpacity(color, middle));
   map.set(max, withOpacity(color, 1));
   if (b !== a) map.set(b, withOpacity(color, 1));
   return map;

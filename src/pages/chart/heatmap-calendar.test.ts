@@ -3,7 +3,8 @@ import { alphaOf, TRANSPARENT } from './argb';
 import { dayKey, getDatasets } from './day-map';
 import { heatmapCalendar, heatmapLayout } from './heatmap-calendar';
 import { book, lightContext, reread } from './test-fixtures';
-import { argbFromChannels, contrastRatio, getBackgroundColor, getHeatmapTileColor } from '../../common/colors';
+import { argbFromChannels, contrastRatio, getBackgroundColor, getHeatmapTileColor, heatmapChartColors } from '../../common/colors';
+import { paintedOver } from './dark-heatmap-levels';
 
 const C = 0xff5588bb;
 
@@ -86,5 +87,26 @@ describe('the quietest heatmap days', () => {
     expect(quietContrast(lightContext)).toBeGreaterThan(1.1);
     // 20 % of the accent on the dark base gives about 1.19:1 against an empty day: too close to see.
     expect(quietContrast(darkContext)).toBeGreaterThanOrEqual(1.5);
+  });
+});
+
+describe('the levels of a dark heatmap', () => {
+  const darkContext = { ...lightContext, backgroundColor: getBackgroundColor('dark'), heatmapTileColor: getHeatmapTileColor('dark') };
+  // M = 3: one, two and three books take the three levels; 4 January is empty.
+  const map = new Map([[dayKey(2024, 0, 1), 1], [dayKey(2024, 0, 2), 2], [dayKey(2024, 0, 3), 3]]);
+  const painted = (color: number) => {
+    const layout = heatmapLayout(heatmapCalendar(darkContext, color, false, map, 2024));
+    return [4, 1, 2, 3].map((d) => paintedOver(layout.cells.find((c) => c.day === dayKey(2024, 0, d))!.color, darkContext.backgroundColor));
+  };
+
+  it.each(heatmapChartColors.map((c) => [c.toString(16)]))('in 0x%s each stand apart from the next: empty, quiet, busier, busiest', (hex) => {
+    const [empty, quiet, busier, busiest] = painted(parseInt(hex, 16));
+    expect(contrastRatio(empty, quiet)).toBeGreaterThanOrEqual(1.39);
+    expect(contrastRatio(quiet, busier)).toBeGreaterThanOrEqual(1.39);
+    expect(contrastRatio(busier, busiest)).toBeGreaterThanOrEqual(1.39);
+  });
+
+  it('keep the chosen colour for the busiest days when it is light enough', () => {
+    expect(painted(C)[3]).toBe(C);
   });
 });

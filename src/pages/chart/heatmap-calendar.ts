@@ -4,9 +4,7 @@ import { shortMonthName } from './chart-texts';
 import { colorForCount, createColorMap, type ColorMap } from './color-map';
 import { dayKey, type DayMap } from './day-map';
 import { darkBaseColor } from '../../common/colors';
-
-/** On the dark base, 20 % of the colour is hardly told from an empty day: the quietest days take 40 %. */
-const DARK_LOWEST_OPACITY = 0.4;
+import { darkHeatmapLevels } from './dark-heatmap-levels';
 
 export interface HeatmapMonthLabels {
   /** Abbreviated month names, January first, in the app's language. */
@@ -39,6 +37,13 @@ export interface HeatmapCalendarConfig {
   readonly colorTransitionMs: number;
 }
 
+/** The colour thresholds; on the dark base, levels set apart by contrast rather than by fixed opacities. */
+function colorsetsFor(context: ChartBuildContext, heatmapColor: number, datasets: DayMap): ColorMap {
+  if (context.backgroundColor !== darkBaseColor) return createColorMap(datasets, heatmapColor);
+  const { top, lowest, middle } = darkHeatmapLevels(heatmapColor, context.backgroundColor, context.heatmapTileColor);
+  return createColorMap(datasets, top, { lowest, middle });
+}
+
 export function heatmapCalendar(
   context: ChartBuildContext,
   heatmapColor: number,
@@ -52,7 +57,7 @@ export function heatmapCalendar(
     endDate: new Date(year, 11, 31),
     weekStartsOn: 1,
     datasets,
-    colorsets: createColorMap(datasets, heatmapColor, context.backgroundColor === darkBaseColor ? DARK_LOWEST_OPACITY : undefined),
+    colorsets: colorsetsFor(context, heatmapColor, datasets),
     defaultColor: context.heatmapTileColor,
     outsideColor: TRANSPARENT,
     cellSize: 12,
@@ -110,4 +115,29 @@ export function heatmapLayout(config: HeatmapCalendarConfig): HeatmapLayout {
   }
   for (; index % 7 !== 0; index++) cells.push({ column: Math.floor(index / 7), row: index % 7, day: null, count: 0, color: config.outsideColor });
   return { columns: index / 7, cells, monthColumns };
+}
+
+/** One band of week columns of a year drawn in bands; columns count from the band's first. */
+export interface HeatmapBand {
+  readonly columns: number;
+  readonly cells: readonly HeatmapCell[];
+  /** The band's months, each with the column where its first day falls. */
+  readonly months: readonly { readonly month: number; readonly column: number }[];
+}
+
+/**
+ * The year as two bands, January to June above July to December, so that a square image of the
+ * whole year has cells twice as large. The week of 1 July stands in both, each with its own days.
+ */
+export function halfYearBands(config: HeatmapCalendarConfig, layout: HeatmapLayout = heatmapLayout(config)): readonly HeatmapBand[] {
+  const split = layout.monthColumns[6];
+  const julyFirst = dayKey(config.year, 6, 1);
+  const band = (first: number, last: number, holds: (day: number) => boolean, months: readonly number[]): HeatmapBand => ({
+    columns: last - first + 1,
+    cells: layout.cells
+      .filter((c) => c.column >= first && c.column <= last)
+      .map((c) => (c.day !== null && holds(c.day) ? { ...c, column: c.column - first } : { ...c, column: c.column - first, day: null, count: 0, color: config.outsideColor })),
+    months: months.map((month) => ({ month, column: layout.monthColumns[month] - first })),
+  });
+  return [band(0, split, (day) => day < julyFirst, [0, 1, 2, 3, 4, 5]), band(split, layout.columns - 1, (day) => day >= julyFirst, [6, 7, 8, 9, 10, 11])];
 }

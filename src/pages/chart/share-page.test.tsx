@@ -10,23 +10,17 @@ import { NavigatorHost } from '../../navigation/navigator-host';
 import { showingMonthTooltipOnSpotProvider } from '../../providers/statistics-choices';
 import { storageClientProvider } from '../../providers/storage-client-provider';
 import { book, derivedStore, reload, storeBooks } from '../../providers/derived/test-fixtures';
-import type { ShareFile } from './share-image';
+import { FakeShareService } from '../../platform/share/fake-share';
+import type { FilesShareOutcome } from '../../platform/share/share';
+import { shareServiceProvider } from '../../services/io/io-services';
 import { SharePage } from './share-page';
 
-const capture = vi.hoisted(() => ({ next: [] as (Uint8Array | null)[], shared: [] as ShareFile[], outcome: 'shared' as 'shared' | 'copied' | 'notCopied' }));
-vi.mock('./share-image', () => ({
-  captureJpeg: async () => capture.next.shift() ?? null,
-  shareFile: async (file: ShareFile) => {
-    capture.shared.push(file);
-    return capture.outcome;
-  },
-}));
+const capture = vi.hoisted(() => ({ next: [] as (Uint8Array | null)[] }));
+vi.mock('./share-image', () => ({ captureJpeg: async () => capture.next.shift() ?? null }));
 
 afterEach(cleanup);
 beforeEach(() => {
   capture.next = [];
-  capture.shared = [];
-  capture.outcome = 'shared';
 });
 
 async function renderShare(locale: AppLocale, chartType: 'pages' | 'count' = 'pages') {
@@ -34,6 +28,8 @@ async function renderShare(locale: AppLocale, chartType: 'pages' | 'count' = 'pa
   const books = await storeBooks(store, [book({ updatedAt: new Date(2024, 2, 1, 12), pages: 250 }), book({ updatedAt: new Date(2024, 4, 1, 12), pages: 100 })]);
   await reload(store);
   store.set(showingMonthTooltipOnSpotProvider, 2);
+  const share = new FakeShareService();
+  store.set(shareServiceProvider, share);
   const nav = new AppNavigator();
   render(
     <Provider store={store}>
@@ -46,7 +42,9 @@ async function renderShare(locale: AppLocale, chartType: 'pages' | 'count' = 'pa
   );
   act(() => void nav.push(() => <SharePage books={books} rereads={[]} year={2024} chartType={chartType} />));
   await screen.findByTestId('share-square');
-  return { store };
+  // What the sheet received: each share's one file and its options.
+  const shared = () => share.shared.map((s) => ({ ...s.files![0], ...s.options }));
+  return { store, share, shared };
 }
 
 const rows = () => within(screen.getByRole('radiogroup')).getAllByRole('radio');
@@ -56,7 +54,7 @@ describe('SharePage', () => {
     ['ja', ['本の数', '合計金額', 'ページ数', 'カレンダー'], '2024年\n#Tanvu '],
     ['en', ['Total Books', 'Total Pages', 'Grid Charts'], '2024\n#Tanvu '],
   ] as const)('in %s lists the charts, marks the opening one and shares the year', async (locale, labels, text) => {
-    const { store } = await renderShare(locale);
+    const { store, shared } = await renderShare(locale);
     expect(rows().map((r) => r.textContent)).toEqual(labels);
     expect(rows().find((r) => r.getAttribute('aria-checked') === 'true')!.textContent).toBe(labels[labels.length - 2]);
     const square = screen.getByTestId('share-square');
@@ -66,33 +64,33 @@ describe('SharePage', () => {
 
     capture.next = [new Uint8Array([1, 2, 3]), new Uint8Array([4, 5])];
     fireEvent.click(screen.getByRole('button', { name: locale === 'ja' ? '次へ' : 'Next' }));
-    await waitFor(() => expect(capture.shared).toHaveLength(1));
+    await waitFor(() => expect(shared()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: locale === 'ja' ? '次へ' : 'Next' }));
-    await waitFor(() => expect(capture.shared).toHaveLength(2));
-    expect(capture.shared[0]).toMatchObject({ name: '2024_tanvu.jpg', type: 'image/jpg', title: text, text });
-    expect([...capture.shared[1].bytes]).toEqual([4, 5]);
+    await waitFor(() => expect(shared()).toHaveLength(2));
+    expect(shared()[0]).toMatchObject({ name: '2024_tanvu.jpg', type: 'image/jpg', subject: text, text });
+    expect([...(shared()[1].data as Uint8Array)]).toEqual([4, 5]);
     expect([...(await store.get(storageClientProvider).readFile('tmp', 'screenshot.jpg'))]).toEqual([4, 5]);
   });
 
   it.each([
-    ['copied', 'en', 'Image saved; its text was copied to the clipboard'],
-    ['copied', 'ja', '画像を保存し、テキストをコピーしました'],
-    ['notCopied', 'en', ''],
+    ['downloadedTextCopied', 'en', 'Image saved; its text was copied to the clipboard'],
+    ['downloadedTextCopied', 'ja', '画像を保存し、テキストをコピーしました'],
+    ['downloaded', 'en', ''],
     ['shared', 'en', ''],
-  ] as const)('a share that ended %s in %s says %j', async (outcome, locale, toast) => {
-    await renderShare(locale);
-    capture.outcome = outcome;
+  ] as const satisfies readonly (readonly [FilesShareOutcome, AppLocale, string])[])('a share that ended %s in %s says %j', async (outcome, locale, toast) => {
+    const { share, shared } = await renderShare(locale);
+    share.filesOutcome = outcome;
     capture.next = [new Uint8Array([1])];
     fireEvent.click(screen.getByRole('button', { name: locale === 'ja' ? '次へ' : 'Next' }));
-    await waitFor(() => expect(capture.shared).toHaveLength(1));
+    await waitFor(() => expect(shared()).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe(toast));
   });
 
   it('ends silently when the capture yields nothing', async () => {
-    const { store } = await renderShare('en');
+    const { store, shared } = await renderShare('en');
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(capture.shared).toHaveLength(0);
+    expect(shared()).toHaveLength(0);
     expect(await store.get(storageClientProvider).fileExists('tmp', 'screenshot.jpg')).toBe(false);
   });
 

@@ -17,7 +17,8 @@ import { storageClientProvider } from '../../providers/storage-client-provider';
 import { ChartTile, HeatmapCard, tappedSpot, useLineChartData } from './chart-components-view';
 import { chartTypeIcon } from './chart-settings-page';
 import type { ChartTouchCallback } from './line-chart-data';
-import { captureJpeg, shareFile } from './share-image';
+import { captureJpeg } from './share-image';
+import { shareServiceProvider } from '../../services/io/io-services';
 import { sharePageTexts, shareFileName, shareText } from './texts';
 
 export interface SharePageProps {
@@ -61,9 +62,9 @@ export function SharePage({ books, rereads, year, chartType }: SharePageProps) {
       await files.writeFile('tmp', SCREENSHOT, bytes, { overwrite: true });
       const text = shareText(year, locale);
       const stored = await files.readFile('tmp', SCREENSHOT);
-      const outcome = await shareFile({ bytes: stored, name: shareFileName(year), type: 'image/jpg', title: text, text });
+      const outcome = await store.get(shareServiceProvider).shareFiles([{ data: stored, name: shareFileName(year), type: 'image/jpg' }], { subject: text, text });
       // Without a share sheet the image was downloaded: say where its text went.
-      if (outcome === 'copied') showToast(successToastColor, () => {}, t(commonTexts.imageSavedTextCopied));
+      if (outcome === 'downloadedTextCopied') showToast(successToastColor, () => {}, t(commonTexts.imageSavedTextCopied));
     } finally {
       setBusy(false);
     }

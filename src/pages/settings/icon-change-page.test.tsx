@@ -11,10 +11,11 @@ import { CloudRequestError } from '../../platform/cloud/cloud';
 import { fakeCloudApp } from '../../platform/cloud/fake-cloud';
 import { FakeClipboard } from '../../platform/clipboard/clipboard';
 import { FakeLauncherIcon } from '../../platform/launcher-icon/fake-launcher-icon';
+import { FakePreferences } from '../../platform/preferences/fake-preferences';
 import { cloudAppProvider } from '../../providers/cloud-providers';
 import { databaseProvider } from '../../providers/database-provider';
 import { clipboardProvider, launcherIconProvider } from '../../providers/platform-services';
-import { isIpadProvider } from '../../providers/startup-providers';
+import { isIpadProvider, sharedPreferencesProvider } from '../../providers/startup-providers';
 import { appOriginProvider } from '../../services/dynamic-links';
 import { ToastHost } from '../../common/toast-host';
 import { flush, RecordingToasts, searchHarness } from '../search/search-test-support';
@@ -37,6 +38,7 @@ async function harness({ usedBy, locale = 'en', linksFail = false, cloudFails = 
   h.store.set(launcherIconProvider, launcher);
   h.store.set(clipboardProvider, clipboard);
   h.store.set(isIpadProvider, false);
+  h.store.set(sharedPreferencesProvider, new FakePreferences());
   h.store.set(appOriginProvider, 'https://tanvu.test');
   const db = await h.store.get(databaseProvider).database();
   if (usedBy) {
@@ -109,10 +111,27 @@ describe('the icon page', () => {
     for (const name of ['sakura', 'dark', 'normal']) fireEvent.click(screen.getByRole('button', { name }));
     await flush();
     expect(h.launcher.switches).toEqual(['sakura', 'dark', 'MainActivity']);
+    const toasts = h.toasts.texts.length;
     h.launcher.failNext = true;
     fireEvent.click(screen.getByRole('button', { name: 'dark' }));
     await flush();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(h.toasts.texts).toHaveLength(toasts);
+    expect(screen.getByRole('button', { name: 'normal' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    ['en', 'App icon changed', 'In use'],
+    ['ja', 'アプリアイコンを変更しました', '使用中'],
+  ] as const)('marks the icon in use and confirms a switch (%s)', async (locale, toast, inUse) => {
+    const h = await harness({ usedBy: codes(5), locale });
+    await waitFor(() => expect(stepperValue()).toBe('5'));
+    const pressed = () => screen.getAllByRole('button', { name: /^(normal|sakura|dark)$/ }).filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.getAttribute('aria-label'));
+    expect(pressed()).toEqual(['normal']);
+    fireEvent.click(screen.getByRole('button', { name: 'sakura' }));
+    await waitFor(() => expect([h.launcher.switches, h.toasts.texts]).toEqual([['sakura'], [toast]]));
+    expect(pressed()).toEqual(['sakura']);
+    expect(screen.getByRole('button', { name: 'sakura' }).parentElement!.textContent).toBe(inUse);
   });
 
   it('advances the stepper when a newcomer joins on another device', async () => {
@@ -122,12 +141,49 @@ describe('the icon page', () => {
     await waitFor(() => expect(stepperValue()).toBe('3'));
   });
 
-  it('hides the progress, with no uncaught error, when the document turns malformed', async () => {
+  it('shows the last known count, with no uncaught error, when the document turns malformed, and follows it once it is sound again', async () => {
     const h = await harness({ usedBy: codes(1) });
     await waitFor(() => expect(stepperValue()).toBe('1'));
     await act(() => h.cloud.store.update('invitations', A, { usedBy: [1] }));
-    expect(screen.queryByRole('progressbar', { name: 'Rewards' })).toBeNull();
+    expect(stepperValue()).toBe('1');
+    expect(screen.getByText('The invitations cannot be updated now. Showing the last known count.')).toBeTruthy();
     await act(() => h.cloud.store.update('invitations', A, { usedBy: codes(2) }));
+    await waitFor(() => expect(stepperValue()).toBe('2'));
+    expect(screen.queryByText(/cannot be updated/)).toBeNull();
+  });
+
+  it.each([
+    ['en', 'The invitations cannot be updated now. Showing the last known count.', 'Retry'],
+    ['ja', '招待人数を更新できません。前回確認した人数を表示しています。', '再読み込み'],
+  ] as const)('keeps the count when the stream drops (%s), and a retry follows the document again', async (locale, note, retry) => {
+    const h = await harness({ usedBy: codes(3), locale });
+    await waitFor(() => expect(stepperValue()).toBe('3'));
+    act(() => h.cloud.store.dropStreams());
+    await screen.findByText(note);
+    expect(stepperValue()).toBe('3');
+    h.cloud.store.docs.set(`invitations/${A}`, { code: A, invitedBy: '', usedBy: codes(4), createdAt: new Date() });
+    fireEvent.click(screen.getByRole('button', { name: retry }));
+    await waitFor(() => expect(stepperValue()).toBe('4'));
+    expect(screen.queryByText(note)).toBeNull();
+  });
+
+  it('opened when the stream is refused, shows the count of an earlier opening, or else says it could not load', async () => {
+    const h = await harness({ usedBy: codes(2) });
+    await waitFor(() => expect(stepperValue()).toBe('2'));
+    act(() => h.nav.pop());
+    h.cloud.store.streamsFail = true;
+    act(() => void h.nav.push(() => <IconChangePage />));
+    await screen.findByText('The invitations cannot be updated now. Showing the last known count.');
+    expect(stepperValue()).toBe('2');
+
+    // A count kept for another code does not stand for this one.
+    await h.store.get(sharedPreferencesProvider).setString('lastInviteCount', `${codes(1)[0]} 2`);
+    act(() => h.nav.pop());
+    act(() => void h.nav.push(() => <IconChangePage />));
+    await screen.findByText('The invitations could not be loaded.');
+    expect(screen.queryByRole('progressbar', { name: 'Rewards' })).toBeNull();
+    h.cloud.store.streamsFail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(stepperValue()).toBe('2'));
   });
 

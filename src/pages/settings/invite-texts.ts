@@ -13,6 +13,11 @@ export const inviteTexts = {
   },
   copyLink: { ja: 'リンクをコピー', en: 'Copy Link' },
   copied: { ja: 'リンクをコピーしました', en: 'Link copied' },
+  lastKnown: { ja: '招待人数を更新できません。前回確認した人数を表示しています。', en: 'The invitations cannot be updated now. Showing the last known count.' },
+  notLoaded: { ja: '招待人数を読み込めませんでした。', en: 'The invitations could not be loaded.' },
+  retry: { ja: '再読み込み', en: 'Retry' },
+  iconChanged: { ja: 'アプリアイコンを変更しました', en: 'App icon changed' },
+  currentIcon: { ja: '使用中', en: 'In use' },
 } satisfies Record<string, TextPair>;
 
 /** How many codes the icon switch needs. */

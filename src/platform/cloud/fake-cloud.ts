@@ -50,13 +50,31 @@ export class FakeDocumentStore implements CloudDocumentStore {
     if (!this.docs.has(`${collection}/${id}`)) throw new Error(`No document to update: ${collection}/${id}`);
     this.write(collection, id, data, true);
   }
-  onSnapshot(collection: string, id: string, listener: (s: DocumentSnapshot) => void): () => void {
+  /** While set, a new stream fails at once, as one the server refuses or an offline browser opens. */
+  streamsFail = false;
+  private readonly failures = new Set<(e: Error) => void>();
+
+  /** Fails every open stream, as a dropped connection does. */
+  dropStreams(): void {
+    for (const fail of this.failures) fail(new Error('The stream dropped'));
+  }
+
+  onSnapshot(collection: string, id: string, listener: (s: DocumentSnapshot) => void, onError?: (e: Error) => void): () => void {
+    const fail = (e: Error) => onError?.(e);
+    if (this.streamsFail) {
+      queueMicrotask(() => fail(new Error('The stream was refused')));
+      return () => {};
+    }
     const path = `${collection}/${id}`;
     const set = this.listeners.get(path) ?? new Set();
     set.add(listener);
     this.listeners.set(path, set);
+    this.failures.add(fail);
     queueMicrotask(() => set.has(listener) && listener(this.snapshot(path, id)));
-    return () => set.delete(listener);
+    return () => {
+      set.delete(listener);
+      this.failures.delete(fail);
+    };
   }
 }
 

@@ -86,8 +86,9 @@ export class ServerDocumentStore implements CloudDocumentStore {
   }
 
   /**
-   * Live snapshots from the server's event stream. The browser reconnects after a drop; a
-   * stream the server closed for good reports an error and is opened again a little later.
+   * Live snapshots from the server's event stream. A drop reports an error and the browser
+   * reconnects; a stream the server refused or closed for good reports one and is opened again a
+   * little later.
    */
   onSnapshot(collection: string, id: string, listener: (s: DocumentSnapshot) => void, onError?: (e: Error) => void): () => void {
     this.check(collection);
@@ -106,7 +107,9 @@ export class ServerDocumentStore implements CloudDocumentStore {
         }
       });
       source.addEventListener('error', () => {
-        if (stopped || source?.readyState !== 2) return;
+        if (stopped) return;
+        // After a drop (offline, say) the browser reconnects by itself; the listener hears of it all the same.
+        if (source?.readyState !== 2) return onError?.(new CloudRequestError('The live invitation stream dropped'));
         onError?.(new CloudRequestError('The live invitation stream closed'));
         retry = this.host.setTimeout(() => !stopped && open(), RETRY_MS);
       });

@@ -6,10 +6,12 @@ export class FakeShareService implements ShareService {
 
   /** What the next text share answers: a browser without Web Share copies. */
   textOutcome: TextShareOutcome = 'shared';
+  /** What the next files share answers: a browser without Web Share downloads. */
+  filesOutcome: FilesShareOutcome = 'shared';
 
   shareFiles(files: readonly SharedFile[], options: ShareOptions = {}): Promise<FilesShareOutcome> {
     this.shared.push({ files, options });
-    return Promise.resolve('shared');
+    return Promise.resolve(this.filesOutcome);
   }
 
   shareText(text: string, options: ShareOptions = {}): Promise<TextShareOutcome> {

@@ -7,13 +7,16 @@ export interface SharedFile {
 
 export interface ShareOptions {
   readonly subject?: string;
+  /** A text shared with the files; where there is no sheet it is copied to the clipboard. */
+  readonly text?: string;
 }
 
 /**
  * How a share ended: through the sheet (whatever the user chose there), or, where the browser has
- * none, by the fallback: the files downloaded, the text copied to the clipboard (or not copied).
+ * none or refuses it, by the fallback: the files downloaded (and a text given with them copied to
+ * the clipboard), the text copied (or not copied).
  */
-export type FilesShareOutcome = 'shared' | 'downloaded';
+export type FilesShareOutcome = 'shared' | 'downloaded' | 'downloadedTextCopied';
 export type TextShareOutcome = 'shared' | 'copied' | 'notCopied';
 
 /** The system share sheet. Each call settles once the sheet has closed. */

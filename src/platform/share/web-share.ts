@@ -13,9 +13,10 @@ export class WebShareService implements ShareService {
 
   async shareFiles(files: readonly SharedFile[], options: ShareOptions = {}): Promise<FilesShareOutcome> {
     const asFiles = files.map((f) => asFile(f));
-    const data: ShareData = { files: asFiles, title: options.subject };
+    const data: ShareData = { files: asFiles, title: options.subject, text: options.text };
     if (typeof this.nav.share === 'function' && this.nav.canShare?.(data) === true && (await this.share(data))) return 'shared';
     for (const file of asFiles) this.download(file);
+    if (options.text !== undefined && (await copyText(this.nav, options.text)) === 'copied') return 'downloadedTextCopied';
     return 'downloaded';
   }
 

@@ -1,0 +1,1 @@
+export function buildIfNeeded(options?: { test?: boolean; quiet?: boolean }): boolean;
