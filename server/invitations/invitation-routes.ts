@@ -6,8 +6,8 @@ import { clientAddress, clientKey, trustedProxies } from '../http/client-address
 import { readBody } from '../http/json-body.js';
 import { rateLimit, rateLimitRule, TokenBuckets, type RateLimitRule } from '../http/rate-limit.js';
 import { sameOriginOnly } from '../http/same-origin.js';
-import { INVITATIONS_PATH, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol.js';
-import { isV4Uuid, type InvitationDocument, type InvitationStore } from './invitation-store.js';
+import { INVITATIONS_PATH, isV4Uuid, SNAPSHOT_EVENT, type InvitationJson } from '../../protocol/invitations.js';
+import type { InvitationDocument, InvitationStore } from './invitation-store.js';
 
 /** Writes (creates and appends) per client address: `burst/perMinute`, or `off`. */
 const WRITE_RATE_LIMIT_SETTING = 'INVITATIONS_WRITE_RATE_LIMIT';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EXAMPLE_CREDENTIALS } from '../../e2e/fakes/catalogue-fakes';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
-import { RELAY_ERROR_HEADER, RELAY_PATHS } from '../../src/services/http-service/relay-protocol';
+import { RELAY_ERROR_HEADER, RELAY_PATHS } from '../../protocol/relay';
 import { rawUpstream, requestFrom } from '../http/socket-test-support';
 import { redactUrl } from './redact';
 import { hostAllowed } from './relay-settings';

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { positiveIntegerSetting, type SettingsSource } from '../config.js';
-import { PA_API_REGION, PA_API_SERVICE, PaAPI } from '../../src/pa-api/pa-api.js';
+import { PA_API_REGION, PA_API_SERVICE, PaAPI } from '../../protocol/pa-api/pa-api.js';
 import {
   RELAY_ERROR_HEADER,
   RELAY_PATHS,
@@ -9,7 +9,7 @@ import {
   type RelayErrorKind,
   type WebhookAnswer,
   type WebhookKind,
-} from '../../src/services/http-service/relay-protocol.js';
+} from '../../protocol/relay.js';
 import { addressSetting, baseUrl, coverCheckHosts, hostAllowed, SETTING } from './relay-settings.js';
 import { paramName, redactUrl, withoutSecrets } from './redact.js';
 import { fetchUpstream, UpstreamFailure, type UpstreamAnswer } from './upstream.js';

@@ -3,9 +3,9 @@ import { bodyLimit } from 'hono/body-limit';
 import type { SettingsSource } from '../config.js';
 import { requestOrigin, trustedProxies } from '../http/client-address.js';
 import { readBody } from '../http/json-body.js';
-import { isV4Uuid } from '../invitations/invitation-store.js';
 import { sameOriginOnly } from '../http/same-origin.js';
-import { INVITATION_LINK_PATH, SHORT_LINK_SEGMENT, SHORT_LINKS_PATH, type ShortLinkAnswer } from '../../src/platform/cloud/short-link-protocol.js';
+import { isV4Uuid } from '../../protocol/invitations.js';
+import { INVITATION_LINK_PATH, SHORT_LINK_SEGMENT, SHORT_LINKS_PATH, type ShortLinkAnswer } from '../../protocol/short-links.js';
 import { configuredPrefixes } from './short-link-settings.js';
 import { codeToToken, tokenToCode } from './short-link-token.js';
 

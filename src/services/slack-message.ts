@@ -1,4 +1,4 @@
-import { RELAY_ERROR_HEADER, RELAY_PATHS, type WebhookAnswer } from './http-service/relay-protocol';
+import { RELAY_ERROR_HEADER, RELAY_PATHS, type WebhookAnswer } from '../../protocol/relay';
 
 export const WEBHOOK_NOT_CONFIGURED = 'The webhook is not configured';
 

@@ -7,7 +7,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
 } from './cloud';
-import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from './invitation-protocol';
+import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from '../../../protocol/invitations';
 
 export const INVITATIONS_COLLECTION = 'invitations';
 
