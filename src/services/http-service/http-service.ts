@@ -7,7 +7,7 @@ import { decodeGetItems } from '../../../protocol/pa-api/pa-api';
 import { SlackMessage } from '../slack-message';
 import { convertToAsin, isValidISBN } from './isbn';
 import { ParkerConverter } from './parker';
-import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer } from '../../../protocol/relay';
+import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer, type ProductApiRequest } from '../../../protocol/relay';
 import { booksOf, foundBooks, noneFound, searchFailed, searchRateLimited, type SearchAnswer } from './search-answer';
 
 export const LIBRARY_TIMEOUT_MS = 1500;
@@ -163,7 +163,7 @@ export class HttpService {
       const answer = await this.fetchImpl(this.relayUrl(RELAY_PATHS.productApi), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ItemIds: [itemId] }),
+        body: JSON.stringify({ ItemIds: [itemId] } satisfies ProductApiRequest),
       });
       this.throwIfRelayFailure(answer, RELAY_PATHS.productApi);
       const items = decodeGetItems(new Uint8Array(await answer.arrayBuffer())).ItemsResult?.Items ?? [];
