@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { FirestoreInvite } from '../models/firestore-invite';
 import { Invite } from '../models/invite';
 import { ArrayUnion, isCloudError, SERVER_TIMESTAMP } from '../platform/cloud/cloud';
-import { INVITATIONS_COLLECTION } from '../platform/cloud/server-document-store';
+import { INVITATIONS_COLLECTION } from '../platform/cloud/web-invitation-client';
 import { firebaseFirestoreProvider } from '../providers/cloud-providers';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';

@@ -9,7 +9,7 @@ import { FirestoreInvite } from '../../models/firestore-invite';
 import { newInviteCode } from '../../models/invite-code';
 import { showOkAlert } from '../../navigation/alerts';
 import { useNavigator } from '../../navigation/route-context';
-import { INVITATIONS_COLLECTION } from '../../platform/cloud/server-document-store';
+import { INVITATIONS_COLLECTION } from '../../platform/cloud/web-invitation-client';
 import { DEFAULT_ALIAS, LauncherIconError, type LauncherIconSwitcher } from '../../platform/launcher-icon/launcher-icon';
 import { firebaseFirestoreProvider } from '../../providers/cloud-providers';
 import { launcherIconProvider } from '../../providers/platform-services';

@@ -1,5 +1,5 @@
 import type { CloudApp, CloudOptions } from './cloud';
-import { ServerDocumentStore } from './server-document-store';
+import { ServerDocumentStore } from './web-invitation-client';
 import { ServerShortLinks } from './server-short-links';
 
 /** The built-in options, given at build time as VITE_CLOUD_* variables (all empty when unset). */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { code, pgliteEngine, startInvitationServer, type TestEngine } from '../../../server/invitations/invitation-test-support';
 import { ArrayUnion, CloudRequestError, CloudUnavailableError, SERVER_TIMESTAMP } from './cloud';
-import { INVITATIONS_COLLECTION as C, ServerDocumentStore } from './server-document-store';
+import { INVITATIONS_COLLECTION as C, ServerDocumentStore } from './web-invitation-client';
 import { ServerShortLinks } from './server-short-links';
 
 /** The browser marks the app's own calls as same-origin; Node's fetch does not. */
