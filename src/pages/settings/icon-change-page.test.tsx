@@ -32,7 +32,7 @@ async function harness({ usedBy, locale = 'en', linksFail = false, cloudFails = 
   const clipboard = new FakeClipboard();
   const toasts = new RecordingToasts();
   if (linksFail) cloud.links.buildShortLink = () => Promise.reject(new CloudRequestError('offline'));
-  if (cloudFails) cloud.store.set = () => Promise.reject(new CloudRequestError('offline'));
+  if (cloudFails) cloud.store.create = () => Promise.reject(new CloudRequestError('offline'));
   h.store.set(cloudAppProvider, cloud);
   h.store.set(launcherIconProvider, launcher);
   h.store.set(clipboardProvider, clipboard);
@@ -41,7 +41,7 @@ async function harness({ usedBy, locale = 'en', linksFail = false, cloudFails = 
   const db = await h.store.get(databaseProvider).database();
   if (usedBy) {
     await db.execute('INSERT INTO Invites (code, invitedBy, createdAt) VALUES (?, ?, ?)', [A, '', '2024-01-01T00:00:00.000Z']);
-    cloud.store.docs.set(`invitations/${A}`, { code: A, invitedBy: '', usedBy, createdAt: new Date() });
+    cloud.store.docs.set(A, { code: A, invitedBy: '', usedBy, createdAt: new Date() });
   }
   render(
     <StrictMode>
@@ -69,7 +69,7 @@ describe('the icon page', () => {
     expect(rows).toHaveLength(1);
     const code = rows[0].code as string;
     expect(code).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect([...h.cloud.store.docs.keys()]).toEqual([`invitations/${code}`]);
+    expect([...h.cloud.store.docs.keys()]).toEqual([code]);
     expect(h.store.get(inviteControllerProvider.state)).toMatchObject({ value: { code } });
     expect([...new Set(h.launcher.registered)]).toEqual(['MainActivity', 'dark', 'sakura']);
     await waitFor(() => expect(screen.getByTestId('invite-link').textContent).toMatch(/^https:\/\/tanvu\.test\/short\d$/));
@@ -118,16 +118,16 @@ describe('the icon page', () => {
   it('advances the stepper when a newcomer joins on another device', async () => {
     const h = await harness({ usedBy: codes(1) });
     await waitFor(() => expect(stepperValue()).toBe('1'));
-    await act(() => h.cloud.store.update('invitations', A, { usedBy: codes(3) }));
+    await act(() => h.cloud.store.put({ code: A, invitedBy: '', usedBy: codes(3), createdAt: new Date() }));
     await waitFor(() => expect(stepperValue()).toBe('3'));
   });
 
-  it('hides the progress, with no uncaught error, when the document turns malformed', async () => {
+  it('hides the progress, with no uncaught error, when the stream fails (a malformed document among its failures)', async () => {
     const h = await harness({ usedBy: codes(1) });
     await waitFor(() => expect(stepperValue()).toBe('1'));
-    await act(() => h.cloud.store.update('invitations', A, { usedBy: [1] }));
+    act(() => h.cloud.store.failWatchers(A, new CloudRequestError('The invitation server answered a document it does not make')));
     expect(screen.queryByRole('progressbar', { name: 'Rewards' })).toBeNull();
-    await act(() => h.cloud.store.update('invitations', A, { usedBy: codes(2) }));
+    act(() => h.cloud.store.put({ code: A, invitedBy: '', usedBy: codes(2), createdAt: new Date() }));
     await waitFor(() => expect(stepperValue()).toBe('2'));
   });
 

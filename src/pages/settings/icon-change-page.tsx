@@ -9,7 +9,6 @@ import { FirestoreInvite } from '../../models/firestore-invite';
 import { newInviteCode } from '../../models/invite-code';
 import { showOkAlert } from '../../navigation/alerts';
 import { useNavigator } from '../../navigation/route-context';
-import { INVITATIONS_COLLECTION } from '../../platform/cloud/web-invitation-client';
 import { DEFAULT_ALIAS, LauncherIconError, type LauncherIconSwitcher } from '../../platform/launcher-icon/launcher-icon';
 import { firebaseFirestoreProvider } from '../../providers/cloud-providers';
 import { launcherIconProvider } from '../../providers/platform-services';
@@ -29,27 +28,15 @@ export function aliasOf(type: AppIconType): string {
   return type === 'normal' ? DEFAULT_ALIAS : type;
 }
 
-/** The document's live snapshots: undefined before the first one, after an error and for a malformed one. */
+/** The document's live snapshots: undefined before the first one and after an error (a malformed document among them). */
 function useInvitationDocument(code: string): FirestoreInvite | undefined {
   const cloud = useAtomValue(firebaseFirestoreProvider);
   const [document, setDocument] = useState<{ code: string; value: FirestoreInvite } | undefined>();
   useEffect(
     () =>
-      cloud.onSnapshot(
-        INVITATIONS_COLLECTION,
+      cloud.watch(
         code,
-        (snapshot) => {
-          let value: FirestoreInvite;
-          try {
-            value = FirestoreInvite.fromDocument(snapshot);
-          } catch (error) {
-            // A document of the wrong shape counts as a failed stream.
-            if (!(error instanceof TypeError)) throw error;
-            setDocument(undefined);
-            return;
-          }
-          setDocument({ code, value });
-        },
+        (snapshot) => setDocument({ code, value: FirestoreInvite.fromDocument(snapshot) }),
         () => setDocument(undefined),
       ),
     [cloud, code],

@@ -1,18 +1,14 @@
 import {
-  ArrayUnion,
-  CloudRequestError,
-  CloudUnavailableError,
-  SERVER_TIMESTAMP,
-  type CloudDocumentStore,
-  type DocumentData,
-  type DocumentSnapshot,
-} from './cloud';
-import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from '../../../protocol/invitations';
+  invitationPaths,
+  readInvitationJson,
+  SNAPSHOT_EVENT,
+  type AppendUsedByBody,
+  type CreateInvitationBody,
+} from '../../../protocol/invitations';
+import { CloudRequestError, type InvitationClient, type InvitationData, type InvitationSnapshot } from './cloud';
 
-export const INVITATIONS_COLLECTION = 'invitations';
-
-/** The parts of the browser the store uses; tests pass their own. */
-export interface ServerStoreHost {
+/** The parts of the browser the client uses; tests pass their own. */
+export interface InvitationClientHost {
   fetch: typeof fetch;
   EventSource: new (url: string) => EventSource;
   setTimeout: (f: () => void, ms: number) => unknown;
@@ -21,89 +17,75 @@ export interface ServerStoreHost {
 
 const RETRY_MS = 5000;
 
-function toData(json: InvitationJson): DocumentData {
-  return { code: json.code, invitedBy: json.invitedBy, usedBy: [...json.usedBy], createdAt: new Date(json.createdAt) };
-}
-
-function snapshot(id: string, json: InvitationJson | null): DocumentSnapshot {
-  return json ? { id, exists: true, data: toData(json) } : { id, exists: false, data: null };
+/** A document of the server's answer; one of another shape is a failed request. */
+function invitationOf(json: unknown): InvitationData {
+  const read = readInvitationJson(json);
+  if (!read) throw new CloudRequestError('The invitation server answered a document it does not make');
+  return { code: read.code, invitedBy: read.invitedBy, usedBy: [...read.usedBy], createdAt: new Date(read.createdAt) };
 }
 
 /**
- * The "invitations" collection of the app's own server, over its same-origin routes. A write
- * creates a document only when absent; an update appends one code to `usedBy`.
+ * The invitation calls over the app's own server and its same-origin routes. The server creates
+ * a document only when absent, sets `createdAt` itself and refuses an append whose newcomer's
+ * document does not name the inviter.
  */
-export class ServerDocumentStore implements CloudDocumentStore {
-  constructor(private readonly host: ServerStoreHost) {}
+export class WebInvitationClient implements InvitationClient {
+  constructor(private readonly host: InvitationClientHost) {}
 
-  private check(collection: string): void {
-    if (collection !== INVITATIONS_COLLECTION) throw new CloudUnavailableError(`The collection "${collection}"`);
-  }
-
-  private async send(path: string, init?: RequestInit): Promise<Response> {
+  /** A read, or a write with its body; a refusal, and a missing document of a write, is a failed request. */
+  private async send(path: string, write?: { method: 'PUT' | 'POST'; body: CreateInvitationBody | AppendUsedByBody }): Promise<Response> {
     let res: Response;
     try {
-      res = await this.host.fetch(path, { ...init, headers: { 'content-type': 'application/json', ...init?.headers } });
+      res = await this.host.fetch(path, {
+        method: write?.method,
+        headers: { 'content-type': 'application/json' },
+        body: write && JSON.stringify(write.body),
+      });
     } catch (error) {
       throw new CloudRequestError(`The invitation server cannot be reached: ${String(error)}`);
     }
-    return res;
+    if (res.ok || (!write && res.status === 404)) return res;
+    const refusal = (await res.json().catch(() => null)) as { error?: unknown } | null;
+    throw new CloudRequestError(typeof refusal?.error === 'string' ? refusal.error : `The invitation server answered ${res.status}`, res.status);
   }
 
-  private static async fail(res: Response): Promise<never> {
-    const body = (await res.json().catch(() => null)) as { error?: string } | null;
-    throw new CloudRequestError(body?.error ?? `The invitation server answered ${res.status}`, res.status);
+  async get(code: string): Promise<InvitationSnapshot> {
+    const res = await this.send(invitationPaths.document(code));
+    if (res.status === 404) return { id: code, data: null };
+    const json: unknown = await res.json().catch(() => undefined);
+    return { id: code, data: invitationOf(json) };
   }
 
-  async get(collection: string, id: string): Promise<DocumentSnapshot> {
-    this.check(collection);
-    const res = await this.send(invitationPaths.document(id));
-    if (res.status === 404) return snapshot(id, null);
-    if (!res.ok) return ServerDocumentStore.fail(res);
-    return snapshot(id, (await res.json()) as InvitationJson);
+  async create(code: string, invitedBy: string): Promise<void> {
+    await this.send(invitationPaths.document(code), { method: 'PUT', body: { invitedBy } });
   }
 
-  /** Creates the document; the server keeps an existing one as it is and sets `createdAt` itself. */
-  async set(collection: string, id: string, data: DocumentData): Promise<void> {
-    this.check(collection);
-    if (data.code !== id || typeof data.invitedBy !== 'string' || data.createdAt !== SERVER_TIMESTAMP) {
-      throw new TypeError('An invitation is written with its own code, its inviter and the server time');
-    }
-    const res = await this.send(invitationPaths.document(id), { method: 'PUT', body: JSON.stringify({ invitedBy: data.invitedBy }) });
-    if (!res.ok) await ServerDocumentStore.fail(res);
-  }
-
-  /** Appends one code to `usedBy`, the one update the server makes. */
-  async update(collection: string, id: string, data: DocumentData): Promise<void> {
-    this.check(collection);
-    const union = data.usedBy;
-    const keys = Object.keys(data);
-    if (keys.length !== 1 || !(union instanceof ArrayUnion) || union.elements.length !== 1 || typeof union.elements[0] !== 'string') {
-      throw new TypeError('An invitation changes only by one code appended to usedBy');
-    }
-    const res = await this.send(invitationPaths.usedBy(id), { method: 'POST', body: JSON.stringify({ code: union.elements[0] }) });
-    if (!res.ok) await ServerDocumentStore.fail(res);
+  async append(inviter: string, newcomer: string): Promise<void> {
+    await this.send(invitationPaths.usedBy(inviter), { method: 'POST', body: { code: newcomer } });
   }
 
   /**
    * Live snapshots from the server's event stream. The browser reconnects after a drop; a
    * stream the server closed for good reports an error and is opened again a little later.
    */
-  onSnapshot(collection: string, id: string, listener: (s: DocumentSnapshot) => void, onError?: (e: Error) => void): () => void {
-    this.check(collection);
+  watch(code: string, listener: (snapshot: InvitationSnapshot) => void, onError?: (error: Error) => void): () => void {
     let stopped = false;
     let source: EventSource | null = null;
     let retry: unknown;
     const open = () => {
-      source = new this.host.EventSource(invitationPaths.events(id));
+      source = new this.host.EventSource(invitationPaths.events(code));
       source.addEventListener(SNAPSHOT_EVENT, (event) => {
         if (stopped) return;
+        let snapshot: InvitationSnapshot;
         try {
-          listener(snapshot(id, JSON.parse((event as MessageEvent<string>).data) as InvitationJson | null));
+          const json: unknown = JSON.parse((event as MessageEvent<string>).data);
+          snapshot = { id: code, data: json === null ? null : invitationOf(json) };
         } catch (error) {
-          if (!(error instanceof SyntaxError)) throw error;
-          onError?.(new CloudRequestError('The invitation server sent a snapshot that is not JSON'));
+          if (!(error instanceof SyntaxError || error instanceof CloudRequestError)) throw error;
+          onError?.(error instanceof CloudRequestError ? error : new CloudRequestError('The invitation server sent a snapshot that is not JSON'));
+          return;
         }
+        listener(snapshot);
       });
       source.addEventListener('error', () => {
         if (stopped || source?.readyState !== 2) return;
