@@ -8,7 +8,7 @@ process.env.TZ = process.env.TZ_OVERRIDE ?? 'Asia/Tokyo';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'protocol/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     retry: process.env.CI ? 1 : 0,

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { invitationPaths, type InvitationJson } from '../src/platform/cloud/invitation-protocol';
+import { invitationPaths, type InvitationJson } from '../protocol/invitations';
 import { recordCspViolations } from './support/csp-violations';
 import { openUnderServiceWorker } from './support/service-worker';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';

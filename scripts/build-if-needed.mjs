@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const appInputs = ['src', 'public', 'service-worker', 'build-plugins', 'index.html', 'oauth-callback.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
+const appInputs = ['src', 'protocol', 'public', 'service-worker', 'build-plugins', 'index.html', 'oauth-callback.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
 
 function newest(path) {
   if (!existsSync(path)) return 0;

@@ -56,6 +56,8 @@ const browsers = !only || only === 'e2e' ? { chromium: ensureChromium(), firefox
 if (browsers) console.log(`Browsers: ${browserVersion(browsers.chromium)} (${browsers.chromium}), ${browserVersion(browsers.firefox)} (${browsers.firefox})`);
 if (!only) {
   step('type-check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
+  // protocol/ on its own: it may use only what browsers and Node both have.
+  step('type-check of protocol/', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'protocol']);
   step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
 }
 

@@ -2,22 +2,41 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { resolve } from 'node:path';
 import type { SettingsSource } from './config.js';
-import { publicSettings } from './public-settings.js';
+import { composePublicSettings, type PublicSettings, type PublicSettingsPart } from './public-settings.js';
 import { isPublic, readStatic, resolveInside, servedPath } from './static-files.js';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { inlineHashesOf, securityHeaderList, securityHeaders } from './http/security-headers.js';
+import { contentSecurityPolicy, inlineHashesOf, securityHeaderList, securityHeaders, type InlineHashes, type PagePolicyParts } from './http/security-headers.js';
 import { untrustedForwardingNotice } from './http/client-address.js';
 import { listen } from './http/node-listener.js';
 import { relayRoutes, type RelayOptions } from './relay/relay-routes.js';
-import './relay/relay-public-settings.js';
-import './google-drive/google-drive-settings.js';
-import './relay/relay-image-sources.js';
+import { relayPublicSettings } from './relay/relay-public-settings.js';
+import { relayImageSources } from './relay/relay-image-sources.js';
+import { googleDriveConnectOrigins, googleDrivePublicSettings } from './google-drive/google-drive-settings.js';
 import { invitationRoutes, type InvitationRouteOptions } from './invitations/invitation-routes.js';
 import type { InvitationStore } from './invitations/invitation-store.js';
 import { lazyStore, openInvitationStore } from './invitations/open-invitation-store.js';
 import { shortLinkRoutes } from './short-links/short-link-routes.js';
-import './short-links/short-link-public-settings.js';
+import { shortLinkPublicSettings } from './short-links/short-link-public-settings.js';
+
+/** Each capability's part of `/app-settings.json`: the relayed services, the cloud-drive restore, the short links. */
+const PUBLIC_SETTINGS_PARTS: readonly PublicSettingsPart[] = [relayPublicSettings, googleDrivePublicSettings, shortLinkPublicSettings];
+
+/**
+ * Each capability's part of the page policy: the page fetches the cloud drive's revocation
+ * endpoint and API itself, and shows covers from catalogues configured on plain http.
+ */
+const PAGE_POLICY_PARTS: PagePolicyParts = { connect: [googleDriveConnectOrigins], images: [relayImageSources] };
+
+/** The settings asset the app loads at start-up. */
+export function appPublicSettings(settings: SettingsSource): PublicSettings {
+  return composePublicSettings(PUBLIC_SETTINGS_PARTS, settings);
+}
+
+/** The page policy (content security policy) of every answer. */
+export function appPagePolicy(hashes: InlineHashes, settings: SettingsSource): string {
+  return contentSecurityPolicy(hashes, settings, PAGE_POLICY_PARTS);
+}
 
 export interface ServerOptions {
   distDir: string;
@@ -36,12 +55,12 @@ export function createServer(options: ServerOptions, hashes = inlineHashesOf(res
   const root = resolve(options.distDir);
   const app = new Hono();
   app.use('*', untrustedForwardingNotice(options.settings, options.log ?? ((line) => console.warn(line))));
-  app.use('*', securityHeaders(hashes, options.settings));
+  app.use('*', securityHeaders(hashes, options.settings, PAGE_POLICY_PARTS));
   app.use('*', compress());
 
   app.get('/app-settings.json', (c) => {
     c.header('cache-control', 'no-cache');
-    return c.json(publicSettings(options.settings));
+    return c.json(appPublicSettings(options.settings));
   });
 
   app.route('/', relayRoutes({ ...options.relay, settings: options.settings }));
@@ -71,5 +90,5 @@ export function createServer(options: ServerOptions, hashes = inlineHashesOf(res
 export function serveApp(options: ServerOptions & { port: number; hostname: string }, onListening: (info: AddressInfo) => void): Server {
   const hashes = inlineHashesOf(resolve(options.distDir));
   const app = createServer(options, hashes);
-  return listen({ fetch: app.fetch, port: options.port, hostname: options.hostname, headers: () => securityHeaderList(hashes(), options.settings) }, onListening);
+  return listen({ fetch: app.fetch, port: options.port, hostname: options.hostname, headers: () => securityHeaderList(hashes(), options.settings, PAGE_POLICY_PARTS) }, onListening);
 }

@@ -9,19 +9,16 @@ export interface PublicSettings {
   values: Record<string, string>;
 }
 
-type Contributor = (settings: SettingsSource) => Partial<PublicSettings>;
-const contributors: Contributor[] = [];
+/** One capability's part of the settings asset. */
+export type PublicSettingsPart = (settings: SettingsSource) => Partial<PublicSettings>;
 
-export function contributePublicSettings(c: Contributor): void {
-  contributors.push(c);
-}
-
-export function publicSettings(settings: SettingsSource): PublicSettings {
+/** The settings asset made of the capabilities' parts, in their order. */
+export function composePublicSettings(parts: readonly PublicSettingsPart[], settings: SettingsSource): PublicSettings {
   const out: PublicSettings = { services: {}, values: {} };
-  for (const c of contributors) {
-    const part = c(settings);
-    Object.assign(out.services, part.services ?? {});
-    Object.assign(out.values, part.values ?? {});
+  for (const part of parts) {
+    const { services, values } = part(settings);
+    Object.assign(out.services, services ?? {});
+    Object.assign(out.values, values ?? {});
   }
   return out;
 }

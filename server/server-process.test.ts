@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { invitationPaths } from '../src/platform/cloud/invitation-protocol';
+import { invitationPaths } from '../protocol/invitations';
 import { SAME_ORIGIN, ServerExited, startServerProcess, type ServerProcess } from './http/socket-test-support';
 import { code } from './invitations/invitation-test-support';
 

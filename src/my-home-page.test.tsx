@@ -138,7 +138,7 @@ describe('the first run through an invitation link', () => {
   function cloudWithInviter(link: string) {
     const cloud = fakeCloudApp();
     cloud.links.initialLink = new URL(link);
-    cloud.store.docs.set(`invitations/${INVITER}`, { code: INVITER, invitedBy: '', usedBy: [], createdAt: new Date() });
+    cloud.store.docs.set(INVITER, { code: INVITER, invitedBy: '', usedBy: [], createdAt: new Date() });
     return cloud;
   }
 
@@ -149,8 +149,8 @@ describe('the first run through an invitation link', () => {
     const invite = store.get(inviteControllerProvider.state);
     expect(invite).toMatchObject({ status: 'data', value: { id: 1, invitedBy: INVITER } });
     const code = invite.status === 'data' ? invite.value.code : '';
-    expect(cloud.store.docs.get(`invitations/${code}`)).toMatchObject({ invitedBy: INVITER, usedBy: [INVITER] });
-    expect(cloud.store.docs.get(`invitations/${INVITER}`)?.usedBy).toEqual([code]);
+    expect(cloud.store.docs.get(code)).toMatchObject({ invitedBy: INVITER, usedBy: [INVITER] });
+    expect(cloud.store.docs.get(INVITER)?.usedBy).toEqual([code]);
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe('the first run through an invitation link', () => {
     const cloud = cloudWithInviter(link);
     const { store, chainDone } = await setup({ cloud });
     await chainDone();
-    expect([...cloud.store.docs.keys()]).toEqual([`invitations/${INVITER}`]);
+    expect([...cloud.store.docs.keys()]).toEqual([INVITER]);
     expect((await store.get(inviteRepositoryProvider).retrieveInvite()).code).toBe('');
   });
 

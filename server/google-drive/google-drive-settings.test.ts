@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mapSettings } from '../config.js';
-import { contentSecurityPolicy } from '../http/security-headers.js';
-import { publicSettings } from '../public-settings.js';
+import { appPagePolicy, appPublicSettings } from '../app.js';
 import { googleDriveConnectOrigins } from './google-drive-settings.js';
 
-const published = (values: Record<string, string>) => publicSettings(mapSettings(values));
+const published = (values: Record<string, string>) => appPublicSettings(mapSettings(values));
 
 describe('the cloud-drive restore settings', () => {
   it('are off without a client id, whatever else is set', () => {
@@ -33,17 +32,17 @@ describe('the cloud-drive restore settings', () => {
       GOOGLE_OAUTH_REVOKE_URL: 'http://127.0.0.1:9002/revoke',
       GOOGLE_API_BASE_URL: 'http://127.0.0.1:9002',
     });
-    expect(publicSettings(settings).values).toMatchObject({
+    expect(appPublicSettings(settings).values).toMatchObject({
       googleOAuthAuthUrl: 'http://127.0.0.1:9001/o/oauth2/v2/auth',
       googleOAuthRevokeUrl: 'http://127.0.0.1:9002/revoke',
       googleApiBaseUrl: 'http://127.0.0.1:9002',
     });
     expect(googleDriveConnectOrigins(settings)).toEqual(['http://127.0.0.1:9002']);
-    const connect = contentSecurityPolicy({ scripts: [], styles: [] }, settings)
+    const connect = appPagePolicy({ scripts: [], styles: [] }, settings)
       .split('; ')
       .find((d) => d.startsWith('connect-src '));
     expect(connect?.split(' ')).toContain('http://127.0.0.1:9002');
-    expect(contentSecurityPolicy({ scripts: [], styles: [] }, mapSettings({})).includes('googleapis')).toBe(false);
+    expect(appPagePolicy({ scripts: [], styles: [] }, mapSettings({})).includes('googleapis')).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import type { SettingsSource } from '../config.js';
-import { contributePublicSettings, type PublicSettings } from '../public-settings.js';
-import { contributeConnectSources } from '../http/security-headers.js';
+import type { PublicSettings } from '../public-settings.js';
 import { addressSetting, baseUrl } from '../relay/relay-settings.js';
 
 /** The settings of the cloud-drive restore; all public: the browser signs in and calls the Drive itself. */
@@ -71,7 +70,8 @@ export function googleDriveConnectOrigins(settings: SettingsSource): string[] {
   return drive ? [...new Set([drive.revokeUrl.origin, drive.apiBaseUrl.origin])] : [];
 }
 
-contributePublicSettings((settings): Partial<PublicSettings> => {
+/** The restore's part of the settings asset: whether it is on, and the endpoints the page signs in and reads at. */
+export function googleDrivePublicSettings(settings: SettingsSource): Partial<PublicSettings> {
   const drive = googleDriveSettings(settings);
   return {
     services: { googleDrive: drive !== undefined },
@@ -84,7 +84,4 @@ contributePublicSettings((settings): Partial<PublicSettings> => {
         }
       : {},
   };
-});
-
-// The page fetches the revocation endpoint and the drive itself.
-contributeConnectSources(googleDriveConnectOrigins);
+}

@@ -11,18 +11,15 @@ export interface InlineHashes {
   styles: string[];
 }
 
-type SourceContributor = (settings: SettingsSource) => string[];
-const connectContributors: SourceContributor[] = [];
-const imageContributors: SourceContributor[] = [];
+/** Origins one capability adds to a directive, from the settings. */
+export type PolicySources = (settings: SettingsSource) => string[];
 
-/** Adds origins the app's page may connect to (a sign-in or drive host when its settings are set). */
-export function contributeConnectSources(contributor: SourceContributor): void {
-  connectContributors.push(contributor);
-}
-
-/** Adds image origins beyond `https:` (an http upstream named in the settings). */
-export function contributeImageSources(contributor: SourceContributor): void {
-  imageContributors.push(contributor);
+/** The capabilities' parts of the page policy. */
+export interface PagePolicyParts {
+  /** Origins the app's page may connect to (a sign-in or drive host when its settings are set). */
+  readonly connect: readonly PolicySources[];
+  /** Image origins beyond `https:` (an http upstream named in the settings). */
+  readonly images: readonly PolicySources[];
 }
 
 /**
@@ -31,18 +28,18 @@ export function contributeImageSources(contributor: SourceContributor): void {
  */
 const EMPTY_STYLE_HASH = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
 
-export function contentSecurityPolicy(hashes: InlineHashes, settings: SettingsSource): string {
+export function contentSecurityPolicy(hashes: InlineHashes, settings: SettingsSource, parts: PagePolicyParts): string {
   const quoted = (list: string[]) => list.map((h) => `'${h}'`);
-  const extra = (list: SourceContributor[]) => [...new Set(list.flatMap((c) => c(settings)))];
+  const extra = (list: readonly PolicySources[]) => [...new Set(list.flatMap((sources) => sources(settings)))];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", "'wasm-unsafe-eval'", ...quoted(hashes.scripts)],
     ['style-src', "'self'", ...quoted([...hashes.styles, EMPTY_STYLE_HASH])],
     ['font-src', "'self'"],
     ['worker-src', "'self'"],
-    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...extra(imageContributors)],
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...extra(parts.images)],
     ['media-src', "'self'", 'blob:'],
-    ['connect-src', "'self'", ...extra(connectContributors)],
+    ['connect-src', "'self'", ...extra(parts.connect)],
     ['manifest-src', "'self'"],
     ['frame-ancestors', "'none'"],
     ['object-src', "'none'"],
@@ -95,9 +92,9 @@ function isHash(value: unknown): value is string {
 }
 
 /** The security headers of every answer, as name and value. */
-export function securityHeaderList(hashes: InlineHashes, settings: SettingsSource): [string, string][] {
+export function securityHeaderList(hashes: InlineHashes, settings: SettingsSource, parts: PagePolicyParts): [string, string][] {
   return [
-    ['content-security-policy', contentSecurityPolicy(hashes, settings)],
+    ['content-security-policy', contentSecurityPolicy(hashes, settings, parts)],
     ['x-content-type-options', 'nosniff'],
     ['referrer-policy', 'strict-origin-when-cross-origin'],
     ['x-frame-options', 'DENY'],
@@ -106,9 +103,9 @@ export function securityHeaderList(hashes: InlineHashes, settings: SettingsSourc
 }
 
 /** Sets the security headers on every answer of the app. */
-export function securityHeaders(hashes: () => InlineHashes, settings: SettingsSource): MiddlewareHandler {
+export function securityHeaders(hashes: () => InlineHashes, settings: SettingsSource, parts: PagePolicyParts): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    for (const [name, value] of securityHeaderList(hashes(), settings)) c.res.headers.set(name, value);
+    for (const [name, value] of securityHeaderList(hashes(), settings, parts)) c.res.headers.set(name, value);
   };
 }

@@ -6,7 +6,7 @@ import { mapSettings } from '../config';
 import { invitationRoutes } from './invitation-routes';
 import { FolderInUse } from './folder-lock';
 import { openInvitationStore } from './open-invitation-store';
-import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol';
+import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from '../../protocol/invitations';
 import type { InvitationStore } from './invitation-store';
 import { code, pgliteEngine, postgresEngine, startInvitationServer, type TestEngine } from './invitation-test-support';
 import { holdFrom, requestFrom, SAME_ORIGIN, type HeldStream } from '../http/socket-test-support';

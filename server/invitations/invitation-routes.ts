@@ -6,8 +6,8 @@ import { clientAddress, clientKey, trustedProxies } from '../http/client-address
 import { readBody } from '../http/json-body.js';
 import { rateLimit, rateLimitRule, TokenBuckets, type RateLimitRule } from '../http/rate-limit.js';
 import { sameOriginOnly } from '../http/same-origin.js';
-import { INVITATIONS_PATH, SNAPSHOT_EVENT, type InvitationJson } from '../../src/platform/cloud/invitation-protocol.js';
-import { isV4Uuid, type InvitationDocument, type InvitationStore } from './invitation-store.js';
+import { INVITATIONS_PATH, isV4Uuid, SNAPSHOT_EVENT, type AppendUsedByBody, type CreateInvitationBody, type InvitationJson } from '../../protocol/invitations.js';
+import type { InvitationDocument, InvitationStore } from './invitation-store.js';
 
 /** Writes (creates and appends) per client address: `burst/perMinute`, or `off`. */
 const WRITE_RATE_LIMIT_SETTING = 'INVITATIONS_WRITE_RATE_LIMIT';
@@ -85,7 +85,7 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
 
   app.put(`${INVITATIONS_PATH}/:code`, limited, writeAllowance, async (c) => {
     const code = c.req.param('code');
-    const body = await readBody(c);
+    const body = await readBody<CreateInvitationBody>(c);
     const invitedBy = body?.invitedBy;
     if (invitedBy !== '' && !isV4Uuid(invitedBy)) return c.json({ error: 'invitedBy is empty or a version-4 UUID' }, 400);
     if (invitedBy === code) return c.json({ error: 'A code cannot invite itself' }, 400);
@@ -95,7 +95,7 @@ export function invitationRoutes(options: InvitationRouteOptions): Hono {
 
   app.post(`${INVITATIONS_PATH}/:code/used-by`, limited, writeAllowance, async (c) => {
     const inviter = c.req.param('code');
-    const newcomer = (await readBody(c))?.code;
+    const newcomer = (await readBody<AppendUsedByBody>(c))?.code;
     if (!isV4Uuid(newcomer)) return c.json({ error: 'code is a version-4 UUID' }, 400);
     if (newcomer === inviter) return c.json({ error: 'A code cannot be appended to its own invitation' }, 400);
     const outcome = await (await options.store()).append(inviter, newcomer);

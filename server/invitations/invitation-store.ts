@@ -41,5 +41,3 @@ export interface InvitationStore {
   subscribe(code: string, onChange: () => void): () => void;
   close(): Promise<void>;
 }
-
-export { isV4Uuid } from '../../src/platform/cloud/invitation-protocol.js';

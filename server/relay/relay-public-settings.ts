@@ -1,8 +1,9 @@
-import { contributePublicSettings } from '../public-settings.js';
+import type { SettingsSource } from '../config.js';
+import type { PublicSettings } from '../public-settings.js';
 import { addressSetting, baseUrl, SETTING } from './relay-settings.js';
 
 /** Which relayed services are configured, and the non-secret values the app needs. */
-contributePublicSettings((settings) => {
+export function relayPublicSettings(settings: SettingsSource): Partial<PublicSettings> {
   const has = (name: string) => baseUrl(settings, name) !== undefined;
   const values: Record<string, string> = {};
   for (const [key, name] of [
@@ -37,4 +38,4 @@ contributePublicSettings((settings) => {
     },
     values,
   };
-});
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EXAMPLE_CREDENTIALS } from '../../e2e/fakes/catalogue-fakes';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
-import { RELAY_ERROR_HEADER, RELAY_PATHS } from '../../src/services/http-service/relay-protocol';
+import { RELAY_ERROR_HEADER, RELAY_PATHS } from '../../protocol/relay';
 import { rawUpstream, requestFrom } from '../http/socket-test-support';
 import { redactUrl } from './redact';
 import { hostAllowed } from './relay-settings';
@@ -202,7 +202,7 @@ describe('relay: never an open proxy', () => {
   });
 
   it('refuses a request body over the limit', async () => {
-    expect((await post(RELAY_PATHS.webhook('error'), { text: 'x'.repeat(70 * 1024) })).status).toBe(413);
+    expect((await post(RELAY_PATHS.chatWebhook('error'), { text: 'x'.repeat(70 * 1024) })).status).toBe(413);
     expect(h.fakes.log).toEqual([]);
   });
 
@@ -272,7 +272,7 @@ describe('relay: only this app, at a fair rate', () => {
   ])('refuses %s on the relay and the webhooks', async (_what, headers) => {
     for (const init of [
       { method: 'GET', url: cover() },
-      { method: 'POST', url: RELAY_PATHS.webhook('contact'), body: '{"text":"spam"}' },
+      { method: 'POST', url: RELAY_PATHS.chatWebhook('contact'), body: '{"text":"spam"}' },
     ]) {
       const res = await fetch(`${h.origin}${init.url}`, { method: init.method, body: init.body, headers: { 'content-type': 'application/json', ...headers } });
       expect(res.status).toBe(403);
@@ -289,7 +289,7 @@ describe('relay: only this app, at a fair rate', () => {
   const groups = [
     ['RELAY_RATE_LIMIT', 'a catalogue search', () => get(`${RELAY_PATHS.googleBooks}?key=&q=x`)],
     ['COVER_CHECK_RATE_LIMIT', 'a cover check', () => get(cover())],
-    ['WEBHOOK_RATE_LIMIT', 'a webhook post', () => post(RELAY_PATHS.webhook('error'), { text: 'a' })],
+    ['WEBHOOK_RATE_LIMIT', 'a webhook post', () => post(RELAY_PATHS.chatWebhook('error'), { text: 'a' })],
   ] as const;
   it.each(groups)('answers 429 with the relay error once a client has spent its %s bucket, and only for %s', async (setting, _what, send) => {
     h.settings[setting] = '2/1';
@@ -357,13 +357,13 @@ describe('relay: webhooks', () => {
     ['fish & chips &amp;', 'fish &amp; chips &amp;amp;'],
     ['【メールアドレス】\na@b.example\n\n【問い合わせ内容】\n1 < 2', '【メールアドレス】\na@b.example\n\n【問い合わせ内容】\n1 &lt; 2'],
   ])('escapes %j as the chat service asks', async (text, sent) => {
-    await post(RELAY_PATHS.webhook('contact'), { text });
+    await post(RELAY_PATHS.chatWebhook('contact'), { text });
     expect(JSON.parse(h.fakes.webhooks.requests[0].body)).toEqual({ text: sent });
   });
 
   it('posts the text as {"text"} with the content type and answers the status', async () => {
     h.fakes.webhooks.next({ kind: 'status', status: 204 });
-    const res = await post(RELAY_PATHS.webhook('error'), { text: 'abc' });
+    const res = await post(RELAY_PATHS.chatWebhook('error'), { text: 'abc' });
     expect(await res.json()).toEqual({ status: '204' });
     const [request] = h.fakes.webhooks.requests;
     expect(request).toMatchObject({ method: 'POST', path: '/hooks/error', body: '{"text":"abc"}' });
@@ -372,10 +372,10 @@ describe('relay: webhooks', () => {
 
   it('answers not-configured without the address and never names the address', async () => {
     h.settings.SLACK_CONTACT_WEBHOOK_URL = undefined;
-    const res = await post(RELAY_PATHS.webhook('contact'), { text: 'hi' });
+    const res = await post(RELAY_PATHS.chatWebhook('contact'), { text: 'hi' });
     expect(res.headers.get(RELAY_ERROR_HEADER)).toBe('not-configured');
     h.fakes.webhooks.next({ kind: 'drop' });
-    const failed = await (await post(RELAY_PATHS.webhook('error'), { text: 'x' })).text();
+    const failed = await (await post(RELAY_PATHS.chatWebhook('error'), { text: 'x' })).text();
     expect(failed).toContain('could not be reached');
     expect(failed).not.toContain('/hooks/');
     expect(h.logLines.join('\n')).not.toContain('/hooks/');

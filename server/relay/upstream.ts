@@ -1,4 +1,4 @@
-import type { RelayErrorKind } from '../../src/services/http-service/relay-protocol.js';
+import type { RelayErrorKind } from '../../protocol/relay.js';
 
 export class UpstreamFailure extends Error {
   constructor(

@@ -1,8 +1,9 @@
-import { contributePublicSettings } from '../public-settings.js';
+import type { SettingsSource } from '../config.js';
+import type { PublicSettings } from '../public-settings.js';
 import { configuredPrefixes, SHORT_LINK_SETTING } from './short-link-settings.js';
 
 /** The invitation links' prefixes and the app ids the short links carry; the app uses its own origin when no prefix is set. */
-contributePublicSettings((settings) => {
+export function shortLinkPublicSettings(settings: SettingsSource): Partial<PublicSettings> {
   const values: Record<string, string> = {};
   const prefixes = configuredPrefixes(settings);
   if (prefixes.ja) values.shortLinkPrefixJa = prefixes.ja;
@@ -16,4 +17,4 @@ contributePublicSettings((settings) => {
     if (value && /^[A-Za-z0-9._-]{1,200}$/.test(value)) values[key] = value;
   }
   return { values };
-});
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { mapSettings } from '../config';
-import { SHORT_LINKS_PATH } from '../../src/platform/cloud/short-link-protocol';
+import { SHORT_LINKS_PATH } from '../../protocol/short-links';
 import { codeToToken, tokenToCode } from './short-link-token';
 
 const CODE = '3f2b8c1e-9d4a-4b7e-8a10-5c6d7e8f9a0b';

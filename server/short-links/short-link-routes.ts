@@ -3,9 +3,9 @@ import { bodyLimit } from 'hono/body-limit';
 import type { SettingsSource } from '../config.js';
 import { requestOrigin, trustedProxies } from '../http/client-address.js';
 import { readBody } from '../http/json-body.js';
-import { isV4Uuid } from '../invitations/invitation-store.js';
 import { sameOriginOnly } from '../http/same-origin.js';
-import { INVITATION_LINK_PATH, SHORT_LINK_SEGMENT, SHORT_LINKS_PATH, type ShortLinkAnswer } from '../../src/platform/cloud/short-link-protocol.js';
+import { isV4Uuid } from '../../protocol/invitations.js';
+import { INVITATION_LINK_PATH, SHORT_LINK_SEGMENT, SHORT_LINKS_PATH, type ShortLinkAnswer, type ShortLinkRequest } from '../../protocol/short-links.js';
 import { configuredPrefixes } from './short-link-settings.js';
 import { codeToToken, tokenToCode } from './short-link-token.js';
 
@@ -21,7 +21,7 @@ export function shortLinkRoutes(settings: SettingsSource): Hono {
     sameOriginOnly(settings),
     bodyLimit({ maxSize: 2048, onError: (c) => c.json({ error: 'The request is too large' }, 413) }),
     async (c) => {
-      const { link, uriPrefix } = (await readBody(c)) ?? {};
+      const { link, uriPrefix } = (await readBody<ShortLinkRequest>(c)) ?? {};
       const set = configuredPrefixes(settings);
       const allowed = set.ja || set.en ? [set.ja, set.en].filter((p): p is string => !!p) : [requestOrigin(c, trustedProxies(settings))];
       if (typeof link !== 'string' || typeof uriPrefix !== 'string' || !allowed.includes(uriPrefix)) {

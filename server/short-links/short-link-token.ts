@@ -1,4 +1,4 @@
-import { isV4Uuid } from '../invitations/invitation-store.js';
+import { isV4Uuid } from '../../protocol/invitations.js';
 
 /** A code's 16 bytes in base64url (22 characters). */
 export function codeToToken(code: string): string {

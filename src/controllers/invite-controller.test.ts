@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FirestoreInvite } from '../models/firestore-invite';
 import { Invite } from '../models/invite';
-import { ArrayUnion, CloudRequestError, type DocumentData } from '../platform/cloud/cloud';
+import { CloudRequestError } from '../platform/cloud/cloud';
 import { fakeCloudApp } from '../platform/cloud/fake-cloud';
 import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { StorageError } from '../platform/storage/storage-errors';
@@ -50,10 +50,10 @@ describe('the current invite', () => {
     const s = await setup();
     await s.controller.addInvite(B, A);
     expect((await s.rows()).map((r) => [r.id, r.code, r.invitedBy])).toEqual([[1, B, A]]);
-    expect(s.cloud.store.docs.get(`invitations/${B}`)).toEqual({ code: B, invitedBy: A, usedBy: [A], createdAt: expect.any(Date) });
+    expect(s.cloud.store.docs.get(B)).toEqual({ code: B, invitedBy: A, usedBy: [A], createdAt: expect.any(Date) });
     expect(state(s)).toMatchObject({ status: 'data', value: { id: 1, code: B, invitedBy: A } });
     await s.controller.addInvite(C, '');
-    expect(s.cloud.store.docs.get(`invitations/${C}`)).toMatchObject({ invitedBy: '', usedBy: [] });
+    expect(s.cloud.store.docs.get(C)).toMatchObject({ invitedBy: '', usedBy: [] });
     expect((await s.rows()).map((r) => r.code)).toEqual([B, C]);
   });
 
@@ -67,7 +67,7 @@ describe('the current invite', () => {
     expect(state(s)).toMatchObject({ value: { code: '' } });
 
     s.db.execute = execute;
-    s.cloud.store.set = () => Promise.reject(new CloudRequestError('offline'));
+    s.cloud.store.create = () => Promise.reject(new CloudRequestError('offline'));
     await s.controller.addInvite(C, '');
     expect(state(s)).toMatchObject({ value: { code: C, id: 1 } });
   });
@@ -76,22 +76,21 @@ describe('the current invite', () => {
 describe('addUsedBy', () => {
   async function withInviter(usedBy: string[]) {
     const s = await setup();
-    s.cloud.store.docs.set(`invitations/${A}`, { code: A, invitedBy: '', usedBy, createdAt: new Date() });
-    const updates: DocumentData[] = [];
-    const update = s.cloud.store.update.bind(s.cloud.store);
-    s.cloud.store.update = (c, id, data) => (updates.push(data), update(c, id, data));
-    return { ...s, updates };
+    s.cloud.store.docs.set(A, { code: A, invitedBy: '', usedBy, createdAt: new Date() });
+    const appends: [string, string][] = [];
+    const append = s.cloud.store.append.bind(s.cloud.store);
+    s.cloud.store.append = (inviter, newcomer) => (appends.push([inviter, newcomer]), append(inviter, newcomer));
+    return { ...s, appends };
   }
 
   it.each([
-    ['appends a new code atomically', [B], [B, C], 1],
+    ['appends a new code through the store’s one append', [B], [B, C], 1],
     ['leaves a code that is already there', [C], [C], 0],
-  ])('%s', async (_what, before, after, updateCount) => {
+  ])('%s', async (_what, before, after, appendCount) => {
     const s = await withInviter(before);
     await s.repository.addUsedBy(C, A);
-    expect(s.cloud.store.docs.get(`invitations/${A}`)?.usedBy).toEqual(after);
-    expect(s.updates).toHaveLength(updateCount);
-    if (updateCount) expect(s.updates[0].usedBy).toBeInstanceOf(ArrayUnion);
+    expect(s.cloud.store.docs.get(A)?.usedBy).toEqual(after);
+    expect(s.appends).toEqual(appendCount ? [[A, C]] : []);
   });
 
   it('does nothing for an inviter without a document, and passes a failed read on', async () => {
@@ -106,12 +105,13 @@ describe('addUsedBy', () => {
 describe('FirestoreInvite', () => {
   it('reads a snapshot, or the empty invite for a missing document, and compares usedBy in order', () => {
     const at = new Date('2024-03-01T00:00:00Z');
-    const doc = FirestoreInvite.fromDocument({ id: A, exists: true, data: { code: A, invitedBy: '', usedBy: [B, C], createdAt: at } });
+    const doc = FirestoreInvite.fromDocument({ id: A, data: { code: A, invitedBy: '', usedBy: [B, C], createdAt: at } });
     expect(doc.equals(new FirestoreInvite({ id: A, code: A, invitedBy: '', usedBy: [B, C], createdAt: at }))).toBe(true);
     expect(doc.equals(new FirestoreInvite({ id: A, code: A, invitedBy: '', usedBy: [C, B], createdAt: at }))).toBe(false);
     expect(doc.toString()).toBe(`FirestoreInvite(id: ${A}, code: ${A}, invitedBy: , usedBy: [${B}, ${C}], createdAt: ${at.toString()})`);
-    expect(FirestoreInvite.fromDocument({ id: A, exists: false, data: null })).toMatchObject({ id: undefined, code: '', usedBy: [] });
-    expect(() => FirestoreInvite.fromDocument({ id: A, exists: true, data: { code: A, invitedBy: '', usedBy: [1], createdAt: at } })).toThrow(TypeError);
+    expect(FirestoreInvite.fromDocument({ id: A, data: null })).toMatchObject({ id: undefined, code: '', usedBy: [] });
+    expect(FirestoreInvite.fromJson(doc.toJson(), A).equals(doc)).toBe(true);
+    expect(() => FirestoreInvite.fromJson({ code: A, invitedBy: '', usedBy: [1], createdAt: at })).toThrow(TypeError);
   });
 
   it('Invite keeps its map form, with a local createdAt read back from UTC text', () => {

@@ -5,7 +5,7 @@ import { pick, type AppLocale } from '../l10n/l10n';
 import type { AppNavigator } from '../navigation/navigator';
 import { inviteControllerProvider } from '../controllers/invite-controller';
 import { isCloudError } from '../platform/cloud/cloud';
-import { isV4Uuid } from '../platform/cloud/invitation-protocol';
+import { isV4Uuid } from '../../protocol/invitations';
 import { newInviteCode } from '../models/invite-code';
 import { isStorageError } from '../platform/storage/storage-errors';
 import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';

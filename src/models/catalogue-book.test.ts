@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Item } from '../pa-api/models';
+import { Item } from '../../protocol/pa-api/models';
 import { CatalogueBook } from './catalogue-book';
 import { IndustryIdentifier } from './industry-identifier';
 

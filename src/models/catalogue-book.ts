@@ -1,5 +1,5 @@
-import { asJsonObject, optInt, optList, optRecord, optText, textItem, type JsonObject } from '../pa-api/json-fields';
-import type { Item } from '../pa-api/models';
+import { asJsonObject, optInt, optList, optRecord, optText, textItem, type JsonObject } from '../../protocol/pa-api/json-fields';
+import type { Item } from '../../protocol/pa-api/models';
 import { convertToAsin } from '../services/http-service/isbn';
 import { Book, type BookFields } from './book';
 import { catalogueCover } from './catalogue-cover';

@@ -1,5 +1,5 @@
-import { SERVER_TIMESTAMP, type DocumentData, type DocumentSnapshot } from '../platform/cloud/cloud';
-import { describeRecord, fieldEquals, readText } from './record-support';
+import type { InvitationSnapshot } from '../platform/cloud/cloud';
+import { describeRecord, fieldEquals, readText, type JsonMap } from './record-support';
 
 export interface FirestoreInviteFields {
   id?: string;
@@ -38,20 +38,20 @@ export class FirestoreInvite {
     return new FirestoreInvite({ code: '', invitedBy: '', usedBy: [], createdAt: new Date() });
   }
 
-  static fromJson(data: DocumentData, id?: string): FirestoreInvite {
+  static fromJson(data: JsonMap, id?: string): FirestoreInvite {
     const usedBy = data.usedBy;
     if (!Array.isArray(usedBy) || !usedBy.every((c) => typeof c === 'string')) throw new TypeError('"usedBy" should be a list of texts');
     return new FirestoreInvite({ id, code: readText(data, 'code'), invitedBy: readText(data, 'invitedBy'), usedBy, createdAt: readTimestamp(data.createdAt) });
   }
 
   /** The document of a snapshot, or the empty invite when it does not exist. */
-  static fromDocument(snapshot: DocumentSnapshot): FirestoreInvite {
-    return snapshot.data ? FirestoreInvite.fromJson(snapshot.data, snapshot.id) : FirestoreInvite.empty();
+  static fromDocument(snapshot: InvitationSnapshot): FirestoreInvite {
+    return snapshot.data ? new FirestoreInvite({ id: snapshot.id, ...snapshot.data }) : FirestoreInvite.empty();
   }
 
-  /** The map form written to the store; `SERVER_TIMESTAMP` asks for the store's own time. */
-  toJson(createdAt: Date | typeof SERVER_TIMESTAMP = this.createdAt): DocumentData {
-    return { code: this.code, invitedBy: this.invitedBy, usedBy: [...this.usedBy], createdAt };
+  /** The map form: the four fields of the document. */
+  toJson(): JsonMap {
+    return { code: this.code, invitedBy: this.invitedBy, usedBy: [...this.usedBy], createdAt: this.createdAt };
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { isV4Uuid } from '../platform/cloud/invitation-protocol';
+import { isV4Uuid } from '../../protocol/invitations';
 import { newInviteCode } from './invite-code';
 
 describe('newInviteCode', () => {

@@ -1,8 +1,7 @@
 import { atom } from 'jotai';
 import { FirestoreInvite } from '../models/firestore-invite';
 import { Invite } from '../models/invite';
-import { ArrayUnion, isCloudError, SERVER_TIMESTAMP } from '../platform/cloud/cloud';
-import { INVITATIONS_COLLECTION } from '../platform/cloud/server-document-store';
+import { isCloudError } from '../platform/cloud/cloud';
 import { firebaseFirestoreProvider } from '../providers/cloud-providers';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
@@ -40,11 +39,10 @@ class InviteRepository {
     );
   }
 
-  /** Writes the invite's document, its `usedBy` starting with the inviter; a failure is swallowed. */
+  /** Writes the invite's document, its `usedBy` starting with the inviter and `createdAt` the store's time; a failure is swallowed. */
   async createInvitationFirestore(invite: Invite): Promise<void> {
-    const document = new FirestoreInvite({ code: invite.code, invitedBy: invite.invitedBy, usedBy: invite.invitedBy ? [invite.invitedBy] : [], createdAt: invite.createdAt });
     try {
-      await this.cloud.set(INVITATIONS_COLLECTION, invite.code, document.toJson(SERVER_TIMESTAMP));
+      await this.cloud.create(invite.code, invite.invitedBy);
     } catch (error) {
       if (!isCloudError(error)) throw error;
     }
@@ -52,10 +50,10 @@ class InviteRepository {
 
   /** Appends the newcomer's code to the inviter's document once; errors pass to the caller. */
   async addUsedBy(code: string, invitedBy: string): Promise<void> {
-    const snapshot = await this.cloud.get(INVITATIONS_COLLECTION, invitedBy);
-    if (!snapshot.exists) return;
+    const snapshot = await this.cloud.get(invitedBy);
+    if (snapshot.data === null) return;
     if (FirestoreInvite.fromDocument(snapshot).usedBy.includes(code)) return;
-    await this.cloud.update(INVITATIONS_COLLECTION, invitedBy, { usedBy: new ArrayUnion([code]) });
+    await this.cloud.append(invitedBy, code);
   }
 }
 

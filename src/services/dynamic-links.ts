@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { L10n } from '../l10n/l10n';
 import { isCloudError } from '../platform/cloud/cloud';
-import { INVITATION_LINK_PATH } from '../platform/cloud/short-link-protocol';
+import { INVITATION_LINK_PATH } from '../../protocol/short-links';
 import { appSettingsProvider } from '../providers/app-settings-provider';
 import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import { storeProvider, type Store } from '../providers/provider-kit';

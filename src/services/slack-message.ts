@@ -1,9 +1,9 @@
-import { RELAY_ERROR_HEADER, RELAY_MAX_REQUEST_BYTES, RELAY_PATHS, type WebhookAnswer } from './http-service/relay-protocol';
+import { RELAY_ERROR_HEADER, RELAY_MAX_REQUEST_BYTES, RELAY_PATHS, type ChatWebhookAnswer, type ChatWebhookRequest } from '../../protocol/relay';
 
 export const WEBHOOK_NOT_CONFIGURED = 'The webhook is not configured';
 
 /** The request body that posts `text`. */
-const webhookBody = (text: string) => JSON.stringify({ text });
+const webhookBody = (text: string) => JSON.stringify({ text } satisfies ChatWebhookRequest);
 
 /** Whether the relay takes a webhook post of `text`: its body, UTF-8 encoded, is within the relay's limit. */
 export function fitsWebhook(text: string): boolean {
@@ -24,7 +24,7 @@ export class SlackMessage {
   constructor(private readonly options: SlackMessageOptions = {}) {}
 
   async sendMessage(text: string, kind: number, options: { timeoutMs?: number } = {}): Promise<string> {
-    const url = `${this.options.relayOrigin ?? ''}${RELAY_PATHS.webhook(kind === 1 ? 'error' : 'contact')}`;
+    const url = `${this.options.relayOrigin ?? ''}${RELAY_PATHS.chatWebhook(kind === 1 ? 'error' : 'contact')}`;
     try {
       const answer = await (this.options.fetch ?? fetch)(url, {
         method: 'POST',
@@ -33,7 +33,7 @@ export class SlackMessage {
         signal: options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs),
       });
       if (answer.headers.get(RELAY_ERROR_HEADER) === 'not-configured') return WEBHOOK_NOT_CONFIGURED;
-      const body = (await answer.json()) as Partial<Record<keyof WebhookAnswer | 'status' | 'error', unknown>>;
+      const body = (await answer.json()) as Partial<Record<keyof ChatWebhookAnswer | 'status' | 'error', unknown>>;
       if (typeof body.status === 'string') return body.status;
       if (typeof body.error === 'string') return body.error;
       return `Unexpected relay answer ${answer.status}`;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../../e2e/fakes/relay-harness';
-import { RELAY_MAX_REQUEST_BYTES } from '../../services/http-service/relay-protocol';
+import { RELAY_MAX_REQUEST_BYTES } from '../../../protocol/relay';
 import { fitsWebhook, SlackMessage } from '../../services/slack-message';
 import { FEEDBACK_MESSAGE_MAX_LENGTH, feedbackMessageLength } from './feedback-limit';
 import { buildFeedbackReport } from './feedback-report';

@@ -33,7 +33,7 @@ async function harness({ usedBy, locale = 'en', linksFail = false, cloudFails = 
   const clipboard = new FakeClipboard();
   const toasts = new RecordingToasts();
   if (linksFail) cloud.links.buildShortLink = () => Promise.reject(new CloudRequestError('offline'));
-  if (cloudFails) cloud.store.set = () => Promise.reject(new CloudRequestError('offline'));
+  if (cloudFails) cloud.store.create = () => Promise.reject(new CloudRequestError('offline'));
   h.store.set(cloudAppProvider, cloud);
   h.store.set(launcherIconProvider, launcher);
   h.store.set(clipboardProvider, clipboard);
@@ -43,7 +43,7 @@ async function harness({ usedBy, locale = 'en', linksFail = false, cloudFails = 
   const db = await h.store.get(databaseProvider).database();
   if (usedBy) {
     await db.execute('INSERT INTO Invites (code, invitedBy, createdAt) VALUES (?, ?, ?)', [A, '', '2024-01-01T00:00:00.000Z']);
-    cloud.store.docs.set(`invitations/${A}`, { code: A, invitedBy: '', usedBy, createdAt: new Date() });
+    cloud.store.docs.set(A, { code: A, invitedBy: '', usedBy, createdAt: new Date() });
   }
   render(
     <StrictMode>
@@ -71,7 +71,7 @@ describe('the icon page', () => {
     expect(rows).toHaveLength(1);
     const code = rows[0].code as string;
     expect(code).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect([...h.cloud.store.docs.keys()]).toEqual([`invitations/${code}`]);
+    expect([...h.cloud.store.docs.keys()]).toEqual([code]);
     expect(h.store.get(inviteControllerProvider.state)).toMatchObject({ value: { code } });
     expect([...new Set(h.launcher.registered)]).toEqual(['MainActivity', 'dark', 'sakura']);
     await waitFor(() => expect(screen.getByTestId('invite-link').textContent).toMatch(/^https:\/\/tanvu\.test\/short\d$/));
@@ -137,17 +137,17 @@ describe('the icon page', () => {
   it('advances the stepper when a newcomer joins on another device', async () => {
     const h = await harness({ usedBy: codes(1) });
     await waitFor(() => expect(stepperValue()).toBe('1'));
-    await act(() => h.cloud.store.update('invitations', A, { usedBy: codes(3) }));
+    await act(() => h.cloud.store.put({ code: A, invitedBy: '', usedBy: codes(3), createdAt: new Date() }));
     await waitFor(() => expect(stepperValue()).toBe('3'));
   });
 
-  it('shows the last known count, with no uncaught error, when the document turns malformed, and follows it once it is sound again', async () => {
+  it('shows the last known count, with no uncaught error, when the stream fails (a malformed document among its failures), and follows it once it is sound again', async () => {
     const h = await harness({ usedBy: codes(1) });
     await waitFor(() => expect(stepperValue()).toBe('1'));
-    await act(() => h.cloud.store.update('invitations', A, { usedBy: [1] }));
+    act(() => h.cloud.store.failWatchers(A, new CloudRequestError('The invitation server answered a document it does not make')));
     expect(stepperValue()).toBe('1');
     expect(screen.getByText('The invitations cannot be updated now. Showing the last known count.')).toBeTruthy();
-    await act(() => h.cloud.store.update('invitations', A, { usedBy: codes(2) }));
+    act(() => h.cloud.store.put({ code: A, invitedBy: '', usedBy: codes(2), createdAt: new Date() }));
     await waitFor(() => expect(stepperValue()).toBe('2'));
     expect(screen.queryByText(/cannot be updated/)).toBeNull();
   });
@@ -161,7 +161,7 @@ describe('the icon page', () => {
     act(() => h.cloud.store.dropStreams());
     await screen.findByText(note);
     expect(stepperValue()).toBe('3');
-    h.cloud.store.docs.set(`invitations/${A}`, { code: A, invitedBy: '', usedBy: codes(4), createdAt: new Date() });
+    h.cloud.store.docs.set(A, { code: A, invitedBy: '', usedBy: codes(4), createdAt: new Date() });
     fireEvent.click(screen.getByRole('button', { name: retry }));
     await waitFor(() => expect(stepperValue()).toBe('4'));
     expect(screen.queryByText(note)).toBeNull();

@@ -13,7 +13,6 @@ import { FirestoreInvite } from '../../models/firestore-invite';
 import { newInviteCode } from '../../models/invite-code';
 import { showOkAlert } from '../../navigation/alerts';
 import { useNavigator } from '../../navigation/route-context';
-import { INVITATIONS_COLLECTION } from '../../platform/cloud/server-document-store';
 import { DEFAULT_ALIAS, LauncherIconError, type LauncherIconSwitcher } from '../../platform/launcher-icon/launcher-icon';
 import { firebaseFirestoreProvider } from '../../providers/cloud-providers';
 import { launcherIconProvider } from '../../providers/platform-services';
@@ -50,23 +49,14 @@ function useInvitationDocument(code: string, attempt: number): LiveDocument {
   const [state, setState] = useState<LiveDocument & { code: string }>({ ...NO_DOCUMENT, code });
   useEffect(
     () =>
-      cloud.onSnapshot(
-        INVITATIONS_COLLECTION,
+      cloud.watch(
         code,
         (snapshot) => {
-          let value: FirestoreInvite;
-          try {
-            value = FirestoreInvite.fromDocument(snapshot);
-          } catch (error) {
-            // A document of the wrong shape counts as a failed stream.
-            if (!(error instanceof TypeError)) throw error;
-            setState({ code, document: undefined, failed: true });
-            return;
-          }
+          const value = FirestoreInvite.fromDocument(snapshot);
           if (value.code !== '') keepLastInviteCount(prefs, code, value.usedBy.length);
           setState({ code, document: value, failed: false });
         },
-        // The last good document stays, as the last known count.
+        // The last good document stays, as the last known count; a malformed one fails the stream.
         () => setState((s) => ({ code, document: s.code === code ? s.document : undefined, failed: true })),
       ),
     [cloud, prefs, code, attempt],

@@ -8,30 +8,39 @@ export interface CloudOptions {
   readonly storageBucket: string;
 }
 
-export type DocumentData = Record<string, unknown>;
-
-/** A value the store replaces with its own time when it writes the document. */
-export const SERVER_TIMESTAMP: unique symbol = Symbol('serverTimestamp');
-
-/** A field value that appends elements to an array field atomically. */
-export class ArrayUnion {
-  constructor(readonly elements: readonly unknown[]) {}
+/** An invitation document of the cloud store, collection "invitations", keyed by its owner's code. */
+export interface InvitationData {
+  readonly code: string;
+  /** The inviter's code, or empty. */
+  readonly invitedBy: string;
+  /** The codes linked to this one, in the order appended. */
+  readonly usedBy: readonly string[];
+  /** The store's time of the creation. */
+  readonly createdAt: Date;
 }
 
-export interface DocumentSnapshot {
+/** One reading of an invitation document: its data, or null while it does not exist. */
+export interface InvitationSnapshot {
+  /** The document id, its owner's code. */
   readonly id: string;
-  readonly exists: boolean;
-  readonly data: DocumentData | null;
+  readonly data: InvitationData | null;
 }
 
-/** The cloud document store: collections of documents. */
-export interface CloudDocumentStore {
-  get(collection: string, id: string): Promise<DocumentSnapshot>;
-  /** Writes the document; with `merge`, only the given fields. */
-  set(collection: string, id: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
-  update(collection: string, id: string, data: DocumentData): Promise<void>;
+/**
+ * The cloud document store's invitation calls. A document is created once and changes only by
+ * codes appended to its `usedBy`; nothing is listed or deleted.
+ */
+export interface InvitationClient {
+  get(code: string): Promise<InvitationSnapshot>;
+  /**
+   * Creates the owner's document with the store's time as `createdAt` and a `usedBy` that starts
+   * with the inviter, when there is one; an existing document stays as it is.
+   */
+  create(code: string, invitedBy: string): Promise<void>;
+  /** Appends the newcomer's code to the end of the inviter's `usedBy`, once, atomically against other writers. */
+  append(inviter: string, newcomer: string): Promise<void>;
   /** Live snapshots of one document; answers the function that stops them. */
-  onSnapshot(collection: string, id: string, listener: (s: DocumentSnapshot) => void, onError?: (e: Error) => void): () => void;
+  watch(code: string, listener: (snapshot: InvitationSnapshot) => void, onError?: (error: Error) => void): () => void;
 }
 
 export interface ShortLinkParameters {
@@ -53,7 +62,7 @@ export interface ShortLinkService {
 
 export interface CloudApp {
   readonly options: CloudOptions;
-  documentStore(): CloudDocumentStore;
+  invitations(): InvitationClient;
   shortLinks(): ShortLinkService;
 }
 
@@ -64,7 +73,7 @@ export class CloudUnavailableError extends Error {
   }
 }
 
-/** The store or the link service answered with a failure, or could not be reached. */
+/** The store or the link service answered with a failure or something unreadable, or could not be reached. */
 export class CloudRequestError extends Error {
   constructor(
     message: string,

@@ -1,80 +1,71 @@
 import {
-  ArrayUnion,
-  SERVER_TIMESTAMP,
+  CloudRequestError,
   type CloudApp,
-  type CloudDocumentStore,
   type CloudOptions,
-  type DocumentData,
-  type DocumentSnapshot,
+  type InvitationClient,
+  type InvitationData,
+  type InvitationSnapshot,
   type ShortLinkParameters,
   type ShortLinkService,
 } from './cloud';
 
-/** An in-memory document store for tests; server timestamps become `now()`. */
-export class FakeDocumentStore implements CloudDocumentStore {
-  readonly docs = new Map<string, DocumentData>();
-  private listeners = new Map<string, Set<(s: DocumentSnapshot) => void>>();
+interface Watcher {
+  readonly listener: (snapshot: InvitationSnapshot) => void;
+  readonly onError?: (error: Error) => void;
+}
+
+/** An in-memory invitation store for tests, keyed by code; `now()` is the store's time. */
+export class FakeInvitationClient implements InvitationClient {
+  readonly docs = new Map<string, InvitationData>();
+  private watchers = new Map<string, Set<Watcher>>();
   now = () => new Date();
 
-  private snapshot(path: string, id: string): DocumentSnapshot {
-    const data = this.docs.get(path);
-    return { id, exists: data !== undefined, data: data ? structuredClone(data) : null };
+  private snapshot(code: string): InvitationSnapshot {
+    const data = this.docs.get(code);
+    return { id: code, data: data ? structuredClone(data) : null };
   }
 
-  private resolve(prev: unknown, value: unknown): unknown {
-    if (value === SERVER_TIMESTAMP) return this.now();
-    if (value instanceof ArrayUnion) {
-      const base = Array.isArray(prev) ? [...prev] : [];
-      for (const e of value.elements) if (!base.includes(e)) base.push(e);
-      return base;
-    }
-    return value;
+  /** Writes a document as the store or another device does, and tells its watchers. */
+  put(data: InvitationData): void {
+    this.docs.set(data.code, structuredClone(data));
+    for (const w of this.watchers.get(data.code) ?? []) w.listener(this.snapshot(data.code));
   }
 
-  private write(collection: string, id: string, data: DocumentData, merge: boolean): void {
-    const path = `${collection}/${id}`;
-    const prev = merge ? (this.docs.get(path) ?? {}) : {};
-    const next: DocumentData = { ...prev };
-    for (const [k, v] of Object.entries(data)) next[k] = this.resolve(prev[k], v);
-    this.docs.set(path, next);
-    for (const l of this.listeners.get(path) ?? []) l(this.snapshot(path, id));
+  /** Reports an error to the document's watchers, as a dropped or unreadable stream does; they stay subscribed. */
+  failWatchers(code: string, error: Error): void {
+    for (const w of this.watchers.get(code) ?? []) w.onError?.(error);
   }
 
-  async get(collection: string, id: string): Promise<DocumentSnapshot> {
-    return this.snapshot(`${collection}/${id}`, id);
+  async get(code: string): Promise<InvitationSnapshot> {
+    return this.snapshot(code);
   }
-  async set(collection: string, id: string, data: DocumentData, options: { merge?: boolean } = {}): Promise<void> {
-    this.write(collection, id, data, options.merge ?? false);
+  async create(code: string, invitedBy: string): Promise<void> {
+    if (!this.docs.has(code)) this.put({ code, invitedBy, usedBy: invitedBy ? [invitedBy] : [], createdAt: this.now() });
   }
-  async update(collection: string, id: string, data: DocumentData): Promise<void> {
-    if (!this.docs.has(`${collection}/${id}`)) throw new Error(`No document to update: ${collection}/${id}`);
-    this.write(collection, id, data, true);
+  async append(inviter: string, newcomer: string): Promise<void> {
+    const doc = this.docs.get(inviter);
+    if (!doc) throw new CloudRequestError('No such invitation', 404);
+    if (!doc.usedBy.includes(newcomer)) this.put({ ...doc, usedBy: [...doc.usedBy, newcomer] });
   }
   /** While set, a new stream fails at once, as one the server refuses or an offline browser opens. */
   streamsFail = false;
-  private readonly failures = new Set<(e: Error) => void>();
 
   /** Fails every open stream, as a dropped connection does. */
   dropStreams(): void {
-    for (const fail of this.failures) fail(new Error('The stream dropped'));
+    for (const code of this.watchers.keys()) this.failWatchers(code, new Error('The stream dropped'));
   }
 
-  onSnapshot(collection: string, id: string, listener: (s: DocumentSnapshot) => void, onError?: (e: Error) => void): () => void {
-    const fail = (e: Error) => onError?.(e);
+  watch(code: string, listener: (snapshot: InvitationSnapshot) => void, onError?: (error: Error) => void): () => void {
     if (this.streamsFail) {
-      queueMicrotask(() => fail(new Error('The stream was refused')));
+      queueMicrotask(() => onError?.(new Error('The stream was refused')));
       return () => {};
     }
-    const path = `${collection}/${id}`;
-    const set = this.listeners.get(path) ?? new Set();
-    set.add(listener);
-    this.listeners.set(path, set);
-    this.failures.add(fail);
-    queueMicrotask(() => set.has(listener) && listener(this.snapshot(path, id)));
-    return () => {
-      set.delete(listener);
-      this.failures.delete(fail);
-    };
+    const watcher: Watcher = { listener, onError };
+    const set = this.watchers.get(code) ?? new Set();
+    set.add(watcher);
+    this.watchers.set(code, set);
+    queueMicrotask(() => set.has(watcher) && listener(this.snapshot(code)));
+    return () => set.delete(watcher);
   }
 }
 
@@ -90,14 +81,14 @@ export class FakeShortLinks implements ShortLinkService {
   }
 }
 
-export function fakeCloudApp(options?: Partial<CloudOptions>): CloudApp & { store: FakeDocumentStore; links: FakeShortLinks } {
-  const store = new FakeDocumentStore();
+export function fakeCloudApp(options?: Partial<CloudOptions>): CloudApp & { store: FakeInvitationClient; links: FakeShortLinks } {
+  const store = new FakeInvitationClient();
   const links = new FakeShortLinks();
   return {
     options: { apiKey: '', appId: '', messagingSenderId: '', projectId: 'test', databaseURL: '', storageBucket: '', ...options },
     store,
     links,
-    documentStore: () => store,
+    invitations: () => store,
     shortLinks: () => links,
   };
 }

@@ -1,5 +1,5 @@
 import { CloudRequestError, type ShortLinkParameters, type ShortLinkService } from './cloud';
-import { SHORT_LINKS_PATH, type ShortLinkAnswer, type ShortLinkRequest } from './short-link-protocol';
+import { SHORT_LINKS_PATH, type ShortLinkAnswer, type ShortLinkRequest } from '../../../protocol/short-links';
 
 /** Short links made by the app's own server; the initial link is the address the app was opened at. */
 export class ServerShortLinks implements ShortLinkService {

@@ -1,5 +1,5 @@
 import type { CloudApp, CloudOptions } from './cloud';
-import { ServerDocumentStore } from './server-document-store';
+import { WebInvitationClient } from './web-invitation-client';
 import { ServerShortLinks } from './server-short-links';
 
 /** The built-in options, given at build time as VITE_CLOUD_* variables (all empty when unset). */
@@ -26,16 +26,16 @@ function initialLinkFrom(location: string | undefined): URL | null {
 }
 
 /**
- * The web's cloud project client: the document store and the short links are the app's own
+ * The web's cloud project client: the invitation documents and the short links are the app's own
  * server, reached through its same-origin routes.
  */
 export function initializeWebCloudApp(options: CloudOptions, location?: string): Promise<CloudApp> {
-  const store = new ServerDocumentStore({
+  const invitations = new WebInvitationClient({
     fetch: (input, init) => fetch(input, init),
     EventSource,
     setTimeout: (f, ms) => setTimeout(f, ms),
     clearTimeout: (id) => clearTimeout(id),
   });
   const shortLinks = new ServerShortLinks((input, init) => fetch(input, init), initialLinkFrom(location));
-  return Promise.resolve({ options, documentStore: () => store, shortLinks: () => shortLinks });
+  return Promise.resolve({ options, invitations: () => invitations, shortLinks: () => shortLinks });
 }

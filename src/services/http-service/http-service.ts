@@ -2,12 +2,12 @@ import type { SearchType } from '../../enums/search-type';
 import type { Book } from '../../models/book';
 import { CatalogueBook } from '../../models/catalogue-book';
 import { librarySearchBaseUrl as defaultLibrarySearchBaseUrl } from '../../models/cover-rewrite';
-import { asJsonObject, type JsonObject } from '../../pa-api/json-fields';
-import { decodeGetItems } from '../../pa-api/pa-api';
+import { asJsonObject, type JsonObject } from '../../../protocol/pa-api/json-fields';
+import { decodeGetItems } from '../../../protocol/pa-api/pa-api';
 import { SlackMessage } from '../slack-message';
 import { convertToAsin, isValidISBN } from './isbn';
 import { ParkerConverter } from './parker';
-import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer } from './relay-protocol';
+import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer, type ProductApiRequest } from '../../../protocol/relay';
 import { booksOf, foundBooks, noneFound, searchFailed, searchRateLimited, type SearchAnswer } from './search-answer';
 
 export const LIBRARY_TIMEOUT_MS = 1500;
@@ -163,7 +163,7 @@ export class HttpService {
       const answer = await this.fetchImpl(this.relayUrl(RELAY_PATHS.productApi), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ItemIds: [itemId] }),
+        body: JSON.stringify({ ItemIds: [itemId] } satisfies ProductApiRequest),
       });
       this.throwIfRelayFailure(answer, RELAY_PATHS.productApi);
       const items = decodeGetItems(new Uint8Array(await answer.arrayBuffer())).ItemsResult?.Items ?? [];

@@ -1,5 +1,6 @@
 /** The same-origin routes through which the app reaches the outside catalogues and webhooks. */
 export const RELAY_PREFIX = '/api/relay';
+export const CHAT_WEBHOOK_PREFIX = `${RELAY_PREFIX}/webhook`;
 
 export const RELAY_PATHS = {
   googleBooks: `${RELAY_PREFIX}/google-books/books/v1/volumes`,
@@ -7,10 +8,16 @@ export const RELAY_PATHS = {
   librarySearch: `${RELAY_PREFIX}/library-search/api/sru`,
   productApi: `${RELAY_PREFIX}/product-api/paapi5/getitems`,
   coverCheck: `${RELAY_PREFIX}/cover-check`,
-  webhook: (kind: WebhookKind) => `${RELAY_PREFIX}/webhook/${kind}`,
+  chatWebhook: (kind: ChatWebhookKind) => `${CHAT_WEBHOOK_PREFIX}/${kind}`,
 } as const;
 
-export type WebhookKind = 'error' | 'contact';
+/** The two chat webhooks: failures are reported to the error one, the feedback form posts to the contact one. */
+export const CHAT_WEBHOOK_KINDS = ['error', 'contact'] as const;
+export type ChatWebhookKind = (typeof CHAT_WEBHOOK_KINDS)[number];
+
+export function isChatWebhookKind(text: string): text is ChatWebhookKind {
+  return (CHAT_WEBHOOK_KINDS as readonly string[]).includes(text);
+}
 
 /** The largest request body, in bytes, that the relay takes on its webhook and product-API routes. */
 export const RELAY_MAX_REQUEST_BYTES = 64 * 1024;
@@ -28,8 +35,20 @@ export const RELAY_ERROR_HEADER = 'x-relay-error';
  */
 export type RelayErrorKind = 'not-configured' | 'network' | 'timeout' | 'too-large' | 'refused' | 'rate-limited' | 'busy' | 'bad-answer';
 
+/** The body of a product-API lookup: the item ids (one to ten) of one GetItems request. */
+export interface ProductApiRequest {
+  ItemIds: string[];
+}
+
+/** The cover check's answer: the status of the HEAD request, after the redirects the relay follows. */
 export interface CoverCheckAnswer {
   status: number;
 }
 
-export type WebhookAnswer = { status: string } | { error: string };
+/** The body of a chat webhook post: the message text, escaped by the relay. */
+export interface ChatWebhookRequest {
+  text: string;
+}
+
+/** The webhook's status code as text, or why the post did not reach it. */
+export type ChatWebhookAnswer = { status: string } | { error: string };

@@ -16,6 +16,18 @@ export interface InvitationJson {
   createdAt: string;
 }
 
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** A document as the routes answer it, or null for anything of another shape. */
+export function readInvitationJson(value: unknown): InvitationJson | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { code, invitedBy, usedBy, createdAt } = value as Partial<Record<keyof InvitationJson, unknown>>;
+  if (typeof code !== 'string' || typeof invitedBy !== 'string' || typeof createdAt !== 'string') return null;
+  if (!Array.isArray(usedBy) || !usedBy.every((c) => typeof c === 'string')) return null;
+  if (!ISO_UTC.test(createdAt) || Number.isNaN(Date.parse(createdAt)) || new Date(createdAt).toISOString() !== createdAt) return null;
+  return { code, invitedBy, usedBy, createdAt };
+}
+
 /** The server-sent event of a live snapshot: the document, or null while it does not exist. */
 export const SNAPSHOT_EVENT = 'snapshot';
 
