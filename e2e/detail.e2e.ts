@@ -92,6 +92,10 @@ test.describe('in Japanese', () => {
 
     await detail(page).getByTestId('score-button').click();
     const field = page.getByRole('textbox', { name: '評価' });
+    // Full-width digits, as a Japanese keyboard types them, are read as digits.
+    await field.fill('６４');
+    await expect(field).toHaveValue('64');
+    await expect(detail(page).getByTestId('score-button')).toHaveText('64 点');
     await field.fill('87');
     await field.press('Enter');
     await expect(detail(page).getByTestId('score-button')).toHaveText('87 点');

@@ -118,6 +118,16 @@ test('theme and language switch the whole app at once', async ({ page }) => {
   await expect(page.locator('[data-theme]').first()).toHaveAttribute('data-theme', 'dark');
 });
 
+test('a stored theme index out of range follows the device and marks "Sync Theme"', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.addInitScript(() => localStorage.setItem('tanvu.theme', '7'));
+  await page.goto('/');
+  await expect(page.locator('[data-theme]').first()).toHaveAttribute('data-theme', 'dark');
+  await openSettingsRow(page, 'Theme');
+  await expect(page.getByRole('radio', { name: 'Sync Theme' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+});
+
 test('every font sample is drawn in its own family, and families with a bold face load it', async ({ page }) => {
   await page.goto('/');
   await openSettingsRow(page, 'Font');

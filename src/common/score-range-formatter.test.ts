@@ -14,6 +14,11 @@ describe('formatScoreInput', () => {
     ['50', '50'],
     ['0100', '100'],
     ['5a0', '50'],
+    // Full-width digits, as a Japanese keyboard types them.
+    ['８７', '87'],
+    ['１０１', '100'],
+    ['０', '0'],
+    ['5０', '50'],
   ])('"%s" shows "%s" with the cursor at the end', (raw, text) => {
     expect(formatScoreInput(raw)).toEqual({ text, cursor: text.length });
   });

@@ -1,3 +1,5 @@
+import { asciiDigits } from './graphemes';
+
 /** The text of a score field and where its cursor goes. */
 export interface FormattedInput {
   readonly text: string;
@@ -5,11 +7,11 @@ export interface FormattedInput {
 }
 
 /**
- * Keeps a score field within 0-100: digits only; empty or below 1 becomes "0", above 100 (however
+ * Keeps a score field within 0-100: digits only (full-width ones read as digits); empty or below 1 becomes "0", above 100 (however
  * many digits) becomes "100", anything else loses its leading zeros. The cursor goes to the end.
  */
 export function formatScoreInput(raw: string): FormattedInput {
-  const digits = raw.replace(/[^0-9]/g, '');
+  const digits = asciiDigits(raw).replace(/[^0-9]/g, '');
   const trimmed = digits.replace(/^0+/, '');
   let text: string;
   if (trimmed === '') text = '0';

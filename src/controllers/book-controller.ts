@@ -9,7 +9,7 @@ import { resultActionProvider } from '../providers/result-action-provider';
 import { storageClientProvider } from '../providers/storage-client-provider';
 import { BOOK_ALREADY_EXISTS, bookRepositoryProvider } from '../repositories/book-repository';
 import { loadedBooksAtom } from '../repositories/loaded-books';
-import { ListController, removeById, replaceById } from './list-controller';
+import { ListController, removeById } from './list-controller';
 
 /** An absolute URI: a scheme and no fragment. */
 function isAbsoluteUri(text: string): boolean {
@@ -64,19 +64,33 @@ export class BookController extends ListController<Book> {
    * Stores the book; on success it replaces the selected book before any event is delivered, when
    * the selection shows that book: a late write never swaps the book on screen for another.
    */
-  async updatedBook(notice: boolean, book: Book): Promise<void> {
-    let changed = 0;
+  updatedBook(notice: boolean, book: Book): Promise<void> {
+    return this.storeChange(notice, book.id, () => this.repository.updateBook(book), () => book);
+  }
+
+  /**
+   * Stores a new cover for the book, and shows it on the book as it is now: the rest of the book
+   * is never taken from an older copy. Reports like `updatedBook`.
+   */
+  updatedCover(notice: boolean, id: number, cover: string): Promise<void> {
+    return this.storeChange(notice, id, () => this.repository.updateCover(id, cover), (current) => current.copyWith({ cover }));
+  }
+
+  /** Runs the write; when it changed the row, the selection and the list show `changed` of the book. */
+  private async storeChange(notice: boolean, id: number | undefined, write: () => Promise<number>, changed: (current: Book) => Book): Promise<void> {
+    let count = 0;
     try {
-      changed = await this.repository.updateBook(book);
+      count = await write();
     } catch (error) {
       if (!isStorageError(error)) throw error;
     }
-    if (changed === 0) {
+    if (count === 0) {
       this.post('update', ResultStatus.failed);
       return;
     }
-    if (this.store.get(selectedBookProvider).id === book.id) this.store.set(selectedBookProvider, book);
-    this.applyWrite((list) => replaceById(list, book));
+    const selected = this.store.get(selectedBookProvider);
+    if (selected.id === id) this.store.set(selectedBookProvider, changed(selected));
+    this.applyWrite((list) => list.map((book) => (book.id === id ? changed(book) : book)));
     if (notice) this.post('update', ResultStatus.succeeded);
   }
 

@@ -23,9 +23,13 @@ export class ThemeSelector extends PreferenceSelector<number> {
 
 export const themeSelectorProvider = notifierProvider<ThemeSelector, number>('themeSelectorProvider', (store) => new ThemeSelector(store));
 
+/** The choice an index stands for: 1 light, 2 dark, any other value follows the device (0). */
+export function themeChoiceOf(index: number): 0 | 1 | 2 {
+  return index === 1 || index === 2 ? index : 0;
+}
+
 /** Whether the index shows the dark theme, given the device's setting. */
 export function isDarkTheme(index: number, deviceIsDark: boolean): boolean {
-  if (index === 1) return false;
-  if (index === 2) return true;
-  return deviceIsDark;
+  const choice = themeChoiceOf(index);
+  return choice === 0 ? deviceIsDark : choice === 2;
 }

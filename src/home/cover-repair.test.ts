@@ -1,16 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ISBN } from '../../e2e/fakes/catalogue-fixtures';
+import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
 import { AsyncValue } from '../common/async-value';
 import { appStatusControllerProvider } from '../controllers/app-status-controller';
 import { bookControllerProvider } from '../controllers/book-controller';
 import { Book } from '../models/book';
+import { appSettingsProvider } from '../providers/app-settings-provider';
 import { databaseProvider } from '../providers/database-provider';
 import type { Store } from '../providers/provider-kit';
+import { selectedBookProvider } from '../providers/record-selections';
 import { bookRepositoryProvider } from '../repositories/book-repository';
 import { appStatusRepositoryProvider } from '../repositories/app-status-repository';
 import { createTestAppStore } from '../startup/test-app-store';
-import { coverLookupFactoryProvider, type CoverLookup } from './cover-repair-lookup';
+import { HttpService } from '../services/http-service/http-service';
+import { coverLookupFactoryProvider, coverRepairPacerProvider, type CoverLookup } from './cover-repair-lookup';
 import { coverNeedsRepair, coverRepairProgressAtom, isbnOfCover, restoreBookCoverImage, runPendingCoverRepairs } from './cover-repair';
 import type { ProgressController } from './progress-controller';
+import { RequestPacer } from './request-pacer';
 
 const at = new Date(2024, 4, 1, 10);
 const NDL = 'https://ndlsearch.ndl.go.jp';
@@ -41,6 +47,15 @@ async function until<T>(read: () => T | undefined): Promise<T> {
     const v = read();
     if (v !== undefined) return v;
     await new Promise((r) => setTimeout(r, 1));
+  }
+  throw new Error('timed out');
+}
+
+async function eventually<T>(read: () => Promise<T | undefined>): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const v = await read();
+    if (v !== undefined) return v;
+    await new Promise((r) => setTimeout(r, 5));
   }
   throw new Error('timed out');
 }
@@ -119,6 +134,28 @@ describe('the cover repair', () => {
     expect(await rowsRun()).toEqual({ restoreBookCoverImage: true, restoreBookCoverImage2: true });
   });
 
+  it('writes only the cover: a score set while the lookup was under way stays, stored, listed and selected', async () => {
+    const missing = `${NDL}/thumbnail/9784167912888.jpg`;
+    const fresh = 'https://thumbnail.image.rakuten.co.jp/new.jpg';
+    const { store, lookup, run } = await setup([book('Gone', missing)]);
+    lookup.missing.add(missing);
+    let answer: ((found: Book) => void) | undefined;
+    lookup.getBookByIsbn = () => new Promise<Book | undefined>((resolve) => (answer = resolve));
+    const running = run();
+    const reply = await until(() => answer);
+    // The user opens the book and scores it while the repair waits for the catalogues.
+    const [opened] = await dataOf(store, bookControllerProvider);
+    store.set(selectedBookProvider, opened);
+    await store.get(bookControllerProvider.notifier).updatedBook(false, opened.copyWith({ score: 87 }));
+    reply(book('Found', fresh));
+    await running;
+
+    const stored = await eventually(async () => (await store.get(bookRepositoryProvider).retrieveBooks()).find((b) => b.cover === fresh));
+    const listed = (await dataOf(store, bookControllerProvider))[0];
+    const selected = store.get(selectedBookProvider);
+    expect([stored, listed, selected].map((b) => [b.score, b.cover])).toEqual([[87, fresh], [87, fresh], [87, fresh]]);
+  });
+
   it('without repairable covers runs through the shelf without a request and marks the row', async () => {
     const { lookup, progress, run, rowsRun } = await setup([book('A', ''), book('B', 'https://books.google.com/b.jpg'), book('C', `${NDL}/x.jpg`, '')]);
     await run();
@@ -176,5 +213,62 @@ describe('the cover repair', () => {
     await restoreBookCoverImage(store, row, { log: (l) => logs.push(l) });
     expect(logs).toHaveLength(1);
     expect(controllers).toHaveLength(0);
+  });
+});
+
+describe('the cover repair over the relay', () => {
+  let h: RelayHarness;
+  beforeAll(async () => {
+    h = await startRelayHarness();
+  });
+  afterAll(() => h.close());
+  beforeEach(() => resetHarness(h));
+
+  const brokenCover = () => `${h.fakes.librarySearch.origin}/thumbnail/${ISBN.complete}.jpg`;
+  const foundCover = () => `${h.fakes.covers.origin}/covers/${ISBN.complete}.jpg?_ex=200x200`;
+
+  /** A shelf of one book whose library thumbnail is gone, repaired through the real relay and lookup. */
+  async function relaySetup() {
+    const s = await setup([book('Gone', brokenCover())]);
+    s.store.set(appSettingsProvider, { services: {}, values: { librarySearchBaseUrl: h.fakes.librarySearch.origin } });
+    s.store.set(coverLookupFactoryProvider, () => (fetch: typeof globalThis.fetch) =>
+      new HttpService({ relayOrigin: h.origin, librarySearchBaseUrl: h.fakes.librarySearch.origin, fetch, log: () => {} }),
+    );
+    s.store.set(coverRepairPacerProvider, new RequestPacer({ burst: 1000, perMinute: 60_000 }));
+    h.fakes.missingCovers.add(`/thumbnail/${ISBN.complete}.jpg`);
+    const pending = async () => {
+      await s.store.get(appStatusControllerProvider.notifier).retrieveAppStatusList();
+      return (await dataOf(s.store, appStatusControllerProvider)).filter((r) => !r.isScriptExecuted);
+    };
+    const covers = async () => (await s.store.get(bookRepositoryProvider).retrieveBooks()).map((b) => b.cover);
+    return { ...s, pending, covers };
+  }
+
+  it('replaces the gone cover with the one the catalogues give and marks the row', async () => {
+    const { run, rowsRun, covers } = await relaySetup();
+    await run();
+    await eventually(async () => ((await covers())[0] === foundCover() ? true : undefined));
+    expect(await rowsRun()).toEqual({ restoreBookCoverImage: true, restoreBookCoverImage2: true });
+  });
+
+  it.each<[string, (fetch: typeof globalThis.fetch) => typeof globalThis.fetch, RegExp]>([
+    ['the relay refuses for the rate (429)', (f) => { h.settings.RELAY_RATE_LIMIT = '2/1'; return f; }, /429 rate-limited/],
+    ['the network is down', () => () => Promise.reject(new TypeError('Failed to fetch')), /Failed to fetch/],
+    ['the cover host answers 503', (f) => { h.fakes.librarySearch.next({ kind: 'status', status: 503 }); return f; }, /cover host answered 503/],
+    ['the library search times out', (f) => { h.fakes.librarySearch.next({ kind: 'delay', ms: 0 }, { kind: 'delay', ms: 2500 }); return f; }, /Timeout|did not complete/],
+    ['the relay cannot reach the catalogue', (f) => { h.fakes.rakutenBooks.next({ kind: 'drop' }); return f; }, /network/],
+  ])('when %s, ends the run with the row not run, reports nothing, and the next start repairs the cover', async (_case, fault, logged) => {
+    const { store, logs, rowsRun, pending, covers } = await relaySetup();
+    await runPendingCoverRepairs(store, { log: (l) => logs.push(l), now: () => at, fetch: fault((input, init) => fetch(input, init)) });
+    expect(logs).toEqual([expect.stringMatching(logged)]);
+    expect(await rowsRun()).toEqual({ restoreBookCoverImage: false, restoreBookCoverImage2: true });
+    expect(await covers()).toEqual([brokenCover()]);
+    expect(h.fakes.webhooks.requests).toEqual([]);
+
+    resetHarness(h);
+    h.fakes.missingCovers.add(`/thumbnail/${ISBN.complete}.jpg`);
+    for (const row of await pending()) await restoreBookCoverImage(store, row, { log: (l) => logs.push(l), now: () => at });
+    await eventually(async () => ((await covers())[0] === foundCover() ? true : undefined));
+    expect(await rowsRun()).toEqual({ restoreBookCoverImage: true, restoreBookCoverImage2: true });
   });
 });

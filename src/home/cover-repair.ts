@@ -4,11 +4,11 @@ import { appStatusControllerProvider } from '../controllers/app-status-controlle
 import { bookControllerProvider } from '../controllers/book-controller';
 import type { AppStatus } from '../models/app-status';
 import type { Book } from '../models/book';
-import { legacyLibrarySearchBaseUrl, librarySearchBaseUrl } from '../models/cover-rewrite';
 import { isStorageError } from '../platform/storage/storage-errors';
-import { appSettingsProvider } from '../providers/app-settings-provider';
+import { coverHostsProvider } from '../providers/app-settings-provider';
 import type { Store } from '../providers/provider-kit';
-import { coverLookupFactoryProvider } from './cover-repair-lookup';
+import { coverLookupFactoryProvider, coverRepairPacerProvider, type CoverLookup } from './cover-repair-lookup';
+import { RepairRequests } from './cover-repair-requests';
 import { ProgressController } from './progress-controller';
 
 /** The repair scripts that run the cover repair. */
@@ -23,11 +23,8 @@ export interface CoverRepairHosts {
 }
 
 export const coverRepairHostsProvider = atom<CoverRepairHosts>((get) => {
-  const values = get(appSettingsProvider).values;
-  return {
-    legacyThumbnailPrefix: `${values.legacyLibrarySearchBaseUrl ?? legacyLibrarySearchBaseUrl}/thumbnail`,
-    currentHost: values.librarySearchBaseUrl ?? librarySearchBaseUrl,
-  };
+  const hosts = get(coverHostsProvider);
+  return { legacyThumbnailPrefix: `${hosts.legacyLibrarySearchBaseUrl}/thumbnail`, currentHost: hosts.librarySearchBaseUrl };
 });
 coverRepairHostsProvider.debugLabel = 'coverRepairHostsProvider';
 
@@ -68,12 +65,15 @@ async function lookup<T>(call: () => Promise<T>): Promise<T> {
 export interface CoverRepairOptions {
   readonly log?: DebugLog;
   readonly now?: () => Date;
+  /** Sends the run's requests; the browser's fetch by default. */
+  readonly fetch?: typeof fetch;
 }
 
 /**
  * Replaces the covers on the library's thumbnail hosts that answer 404 with the cover the
- * catalogues give for the book's ISBN, then marks the row as run. An ordinary failure leaves
- * the row not run, for the next start.
+ * catalogues give for the book's ISBN, then marks the row as run. An ordinary failure, a request
+ * refused for its rate or one that fails on the network leaves the row not run, for the next start.
+ * Only the cover is written: whatever else the user changed meanwhile stays.
  */
 export async function restoreBookCoverImage(store: Store, row: AppStatus, options: CoverRepairOptions = {}): Promise<void> {
   const log = options.log ?? ((line) => console.debug(line));
@@ -84,14 +84,20 @@ export async function restoreBookCoverImage(store: Store, row: AppStatus, option
     progress = new ProgressController();
     store.set(coverRepairProgressAtom, progress);
     const hosts = store.get(coverRepairHostsProvider);
-    const createLookup = store.get(coverLookupFactoryProvider);
+    const requests = new RepairRequests(store.get(coverRepairPacerProvider), options.fetch);
+    const factory = store.get(coverLookupFactoryProvider);
+    const ask = async <T>(call: (lookup: CoverLookup) => Promise<T>): Promise<T> => {
+      const answer = await lookup(() => call(factory(requests.fetch)));
+      if (requests.failure !== undefined) throw new CoverRepairError(requests.failure);
+      return answer;
+    };
     const controller = store.get(bookControllerProvider.notifier);
     const list = books.value;
     for (const [i, book] of list.entries()) {
-      if (coverNeedsRepair(book, hosts) && (await lookup(() => createLookup().is404(book.cover)))) {
+      if (book.id !== undefined && coverNeedsRepair(book, hosts) && (await ask((l) => l.is404(book.cover)))) {
         const isbn = isbnOfCover(book.cover);
-        const found = isbn === '' ? undefined : await lookup(() => createLookup().getBookByIsbn(isbn, true));
-        if (found) void controller.updatedBook(false, book.copyWith({ cover: found.cover }));
+        const found = isbn === '' ? undefined : await ask((l) => l.getBookByIsbn(isbn, true));
+        if (found) void controller.updatedCover(false, book.id, found.cover);
       }
       progress.add(i / list.length);
     }

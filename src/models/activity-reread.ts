@@ -1,4 +1,5 @@
-import { bookRowDefaults } from './book';
+import { bookRowDefaults, withRewrittenCover } from './book';
+import type { CoverHosts } from './cover-rewrite';
 import { describeRecord, fieldsEqual, hashRecord, readDate, readInt, readOptionalInt, readText, writeDate, type JsonMap } from './record-support';
 
 export interface ActivityRereadFields {
@@ -42,8 +43,8 @@ export class ActivityReread {
   }
 
   /** From a re-reading join row; the book's columns read as `Book.fromDocument` reads them. */
-  static fromDocument(row: JsonMap): ActivityReread {
-    const json = bookRowDefaults(row, ['cover'], ['price', 'pages', 'score']);
+  static fromDocument(row: JsonMap, hosts: CoverHosts): ActivityReread {
+    const json = withRewrittenCover(bookRowDefaults(row, ['cover'], ['price', 'pages', 'score']), hosts);
     return new ActivityReread({
       id: readOptionalInt(json, 'id'),
       book_id: readInt(json, 'book_id'),

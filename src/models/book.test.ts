@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Book } from './book';
-import { legacyCoverBaseUrl, legacyLibrarySearchBaseUrl, librarySearchBaseUrl } from './cover-rewrite';
+import { DEFAULT_COVER_HOSTS, legacyCoverBaseUrl, legacyLibrarySearchBaseUrl, librarySearchBaseUrl } from './cover-rewrite';
 
 const at = new Date('2024-05-01T10:00:00.000Z');
 
@@ -62,12 +62,12 @@ describe('Book', () => {
   });
 
   it('fromDocument reads NULL text columns as "" and NULL integer columns as 0', () => {
-    const book = Book.fromDocument(row({ title: null, memo: null, cover: null, price: null, pages: null, score: null, isLiked: null }));
+    const book = Book.fromDocument(row({ title: null, memo: null, cover: null, price: null, pages: null, score: null, isLiked: null }), DEFAULT_COVER_HOSTS);
     expect([book.title, book.memo, book.cover, book.price, book.pages, book.score, book.isLiked]).toEqual(['', '', '', 0, 0, 0, false]);
   });
 
   it('fromDocument still fails on a row whose dates cannot be read', () => {
-    expect(() => Book.fromDocument(row({ createdAt: null }))).toThrow(TypeError);
+    expect(() => Book.fromDocument(row({ createdAt: null }), DEFAULT_COVER_HOSTS)).toThrow(TypeError);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('Book', () => {
     ['', ''],
   ])('fromDocument reads cover %j as %j', (stored, read) => {
     const source = row({ cover: stored });
-    expect(Book.fromDocument(source).cover).toBe(read);
+    expect(Book.fromDocument(source, DEFAULT_COVER_HOSTS).cover).toBe(read);
     expect(source.cover).toBe(stored);
   });
 

@@ -1,4 +1,4 @@
-import { rewriteCover } from './cover-rewrite';
+import { rewriteCover, type CoverHosts } from './cover-rewrite';
 import {
   describeRecord,
   fieldsEqual,
@@ -132,10 +132,16 @@ export class Book {
   }
 
   /**
-   * A book from a `Book` row: covers on retired bases are rewritten, and a NULL text column reads
-   * as "" and a NULL integer column as 0, so that one incomplete row does not make the shelf unreadable.
+   * A book from a `Book` row: the cover is read through the rewrite of old addresses, and a NULL
+   * text column reads as "" and a NULL integer column as 0, so that one incomplete row does not make
+   * the shelf unreadable.
    */
-  static fromDocument(row: JsonMap): Book {
+  static fromDocument(row: JsonMap, hosts: CoverHosts): Book {
+    return Book.fromJson(withRewrittenCover(bookRowDefaults(row), hosts));
+  }
+
+  /** As `fromDocument`, with the cover as stored: for a reader that rewrites it later. */
+  static fromStoredRow(row: JsonMap): Book {
     return Book.fromJson(bookRowDefaults(row));
   }
 
@@ -202,15 +208,20 @@ export class Book {
 }
 
 /**
- * The row with the cover rewrite applied and NULL book columns read as their neutral value; a row
- * that needs neither is answered as it is, without a copy.
+ * The row with NULL book columns read as their neutral value; a row that needs none is answered
+ * as it is, without a copy.
  */
 export function bookRowDefaults(row: JsonMap, textColumns: readonly string[] = TEXT_COLUMNS, integerColumns: readonly string[] = INTEGER_COLUMNS): JsonMap {
   let copy: Record<string, unknown> | undefined;
   for (const key of textColumns) if (row[key] === null || row[key] === undefined) (copy ??= { ...row })[key] = '';
   for (const key of integerColumns) if (row[key] === null || row[key] === undefined) (copy ??= { ...row })[key] = 0;
-  const cover = (copy ?? row).cover;
-  const rewritten = rewriteCover(cover);
-  if (rewritten !== cover) (copy ??= { ...row }).cover = rewritten;
   return copy ?? row;
+}
+
+/** The row with its cover read through the rewrite; the row itself is never changed. */
+export function withRewrittenCover(row: JsonMap, hosts: CoverHosts): JsonMap {
+  const cover = row.cover;
+  if (typeof cover !== 'string') return row;
+  const rewritten = rewriteCover(cover, hosts);
+  return rewritten === cover ? row : { ...row, cover: rewritten };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivityReread } from './activity-reread';
 import { AppStatus } from './app-status';
 import { ChartSettings } from './chart-settings';
-import { legacyCoverBaseUrl, librarySearchBaseUrl } from './cover-rewrite';
+import { DEFAULT_COVER_HOSTS, legacyCoverBaseUrl, librarySearchBaseUrl } from './cover-rewrite';
 import { Photo } from './photo';
 import { Reread } from './reread';
 import { Tag } from './tag';
@@ -47,7 +47,7 @@ describe('Reread, Photo, ActivityReread', () => {
     const a = ActivityReread.fromDocument({
       id: 1, book_id: 9, memo: 'x', rereadedAt: when, updatedAt: when, createdAt: when,
       pages: null, price: 500, score: 70, cover: `${legacyCoverBaseUrl}/978`,
-    });
+    }, DEFAULT_COVER_HOSTS);
     expect([a.cover, a.pages, a.price, a.score]).toEqual([`${librarySearchBaseUrl}/thumbnail/978.jpg`, 0, 500, 70]);
   });
 });

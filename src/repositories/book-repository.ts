@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { Book } from '../models/book';
 import type { Tag } from '../models/tag';
+import { coverHostsProvider } from '../providers/app-settings-provider';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
 import type { SqlValue } from '../services/database/sql-types';
@@ -50,7 +51,8 @@ export class BookRepository {
   }
 
   private books(rows: Parameters<typeof readRows>[2]): Book[] {
-    return readRows(this.store, 'Book', rows, Book.fromDocument);
+    const hosts = this.store.get(coverHostsProvider);
+    return readRows(this.store, 'Book', rows, (row) => Book.fromDocument(row, hosts));
   }
 
   async isBooksEmpty(): Promise<boolean> {
@@ -62,7 +64,7 @@ export class BookRepository {
   async retrieveBooks(): Promise<Book[]> {
     const columns = await (await this.db()).queryBooks(ALL_BOOKS_SQL);
     noteLeftOutRows(this.store, 'Book', columns.unreadable);
-    return fromBookColumns(columns);
+    return fromBookColumns(columns, this.store.get(coverHostsProvider));
   }
 
   async retrieveBook(id: number): Promise<Book | undefined> {
@@ -139,6 +141,11 @@ export class BookRepository {
   async updateBook(book: Book): Promise<number> {
     const { sql, params } = updateById('Book', book.toJson(), requireId(book, 'Book'));
     return this.write(sql, params);
+  }
+
+  /** Writes the cover alone, so that a change to any other field made meanwhile stays. */
+  async updateCover(id: number, cover: string): Promise<number> {
+    return this.write('UPDATE Book SET cover = ? WHERE id = ?', [cover, id]);
   }
 
   async toggleLiked(id: number, isLiked: boolean): Promise<number> {

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { StorageError } from '../platform/storage/storage-errors';
 import { AppStatus } from '../models/app-status';
 import { Book } from '../models/book';
-import { legacyCoverBaseUrl, librarySearchBaseUrl } from '../models/cover-rewrite';
+import { DEFAULT_COVER_HOSTS, legacyCoverBaseUrl, librarySearchBaseUrl } from '../models/cover-rewrite';
 import { Photo } from '../models/photo';
 import { Reread } from '../models/reread';
 import { Tag } from '../models/tag';
 import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { appSettingsProvider } from '../providers/app-settings-provider';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import { databaseProvider } from '../providers/database-provider';
 import { storageStore } from '../services/database/test-support';
@@ -51,7 +52,7 @@ describe('BookRepository', () => {
     ];
     await db.batch(rows.map((params) => ({ sql: insert, params })));
     const read = await books.retrieveBooks();
-    const expected = (await db.query('SELECT * FROM Book')).filter((row) => row.id !== 4).map((row) => Book.fromDocument(row));
+    const expected = (await db.query('SELECT * FROM Book')).filter((row) => row.id !== 4).map((row) => Book.fromDocument(row, DEFAULT_COVER_HOSTS));
     expect(read.map((b) => b.id)).toEqual([1, 2, 3, 5]);
     read.forEach((b, i) => expect(b.equals(expected[i]), b.toString()).toBe(true));
     expect(read[2].cover).toBe(`${librarySearchBaseUrl}/thumbnail/1234.jpg`);
@@ -135,6 +136,29 @@ describe('BookRepository', () => {
   });
 });
 
+describe('the read-time cover rewrite', () => {
+  it('goes by the public settings on every read of a cover: the shelf, one book, the tag filter and the re-reading joins', async () => {
+    const { store, books, tags, rereads } = await setup();
+    store.set(appSettingsProvider, {
+      services: {},
+      values: { legacyCoverBaseUrl: 'https://old-covers.example', legacyLibrarySearchBaseUrl: 'https://old-lib.example', librarySearchBaseUrl: 'https://lib.example' },
+    });
+    const stored = ['https://old-covers.example/9784167912888', 'https://old-lib.example/thumbnail/9784062748681', `${legacyCoverBaseUrl}/9784003101018`];
+    const ids: number[] = [];
+    for (const [i, cover] of stored.entries()) ids.push(await books.createBook(book({ title: `b${i}`, asin: `A${i}`, cover })));
+    const t = new Tag({ ...tag('t', 1), id: await tags.createTag(tag('t', 1)) });
+    for (const id of ids) await store.get(databaseProvider).saveBookTag(id, [t]);
+    for (const id of ids) await rereads.createReread(new Reread({ book_id: id, memo: '', rereadedAt: at, updatedAt: at, createdAt: at }));
+    // The settings' bases are rewritten; the built-in default base is not one of them and stays.
+    const read = ['https://lib.example/thumbnail/9784167912888.jpg', 'https://lib.example/thumbnail/9784062748681.jpg', stored[2]];
+
+    expect((await books.retrieveBooks()).map((b) => b.cover)).toEqual(read);
+    expect((await books.retrieveBook(ids[0]))?.cover).toBe(read[0]);
+    expect((await books.filteredBooks([t])).map((b) => b.cover).sort()).toEqual([...read].sort());
+    expect((await rereads.retrieveRereadsForAllBooks()).map((r) => r.cover).sort()).toEqual([...read].sort());
+  });
+});
+
 describe('TagRepository', () => {
   it('lists by tagOrder and deletes exactly one row', async () => {
     const { tags } = await setup();
@@ -201,7 +225,7 @@ describe('PhotoRepository.deletePhotosByBookId', () => {
   ])('with %s: files first, then the rows of the files gone', async (_name, odd, files, rowsLeft) => {
     const { photos, storage } = await setup();
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg', 'other.jpg']) if (!odd.includes(name)) await storage.client.writeFile('documents', name, new Uint8Array([1]));
-    const ids = [];
+    const ids: number[] = [];
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) ids.push((await photos.savePhoto(photo(1, name))) as number);
     await photos.savePhoto(photo(2, 'other.jpg'));
     const stuck = odd.find((n) => n.startsWith('!'))?.slice(1);

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { ActivityReread } from '../models/activity-reread';
 import { Reread } from '../models/reread';
+import { coverHostsProvider } from '../providers/app-settings-provider';
 import { databaseProvider } from '../providers/database-provider';
 import { storeProvider, type Store } from '../providers/provider-kit';
 import { readRows, readTable } from './row-reader';
@@ -26,7 +27,9 @@ export class RereadRepository {
   }
 
   private async joined(sql: string): Promise<ActivityReread[]> {
-    return readRows(this.store, 'Rereads', await (await this.db()).query(sql), ActivityReread.fromDocument);
+    const rows = await (await this.db()).query(sql);
+    const hosts = this.store.get(coverHostsProvider);
+    return readRows(this.store, 'Rereads', rows, (row) => ActivityReread.fromDocument(row, hosts));
   }
 
   retrieveRereadsForAllBooks(): Promise<ActivityReread[]> {

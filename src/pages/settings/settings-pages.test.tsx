@@ -50,6 +50,17 @@ describe('appearance pages', () => {
     expect(h.preferences.getInt('theme')).toBe(0);
   });
 
+  it.each([
+    [0, [true, false, false]],
+    [7, [true, false, false]],
+    [-1, [true, false, false]],
+    [2, [false, false, true]],
+  ])('a stored theme index %i marks the row of the theme shown', async (stored, marks) => {
+    const h = await harness({ theme: stored });
+    renderPushed(h, () => <ThemePage />);
+    expect(checked()).toEqual(marks);
+  });
+
   it('the language rows: none marked while automatic; a choice is stored and relabels the rows', async () => {
     const h = await harness();
     renderPushed(h, () => <LanguagePage />);

@@ -1,6 +1,6 @@
 import { mdiCellphone, mdiWeatherNight, mdiWhiteBalanceSunny } from '@mdi/js';
 import { useAtomValue } from 'jotai';
-import { themeSelectorProvider } from '../../controllers/theme-selector';
+import { themeChoiceOf, themeSelectorProvider } from '../../controllers/theme-selector';
 import { useText } from '../../l10n/locale-context';
 import { ChoiceRow, SettingsCard, SettingsSubpage } from './settings-card';
 import { appearanceTexts, settingsTexts } from './texts';
@@ -14,7 +14,8 @@ const rows = [
 /** The theme choice; every tap stores the index. */
 export function ThemePage() {
   const t = useText();
-  const current = useAtomValue(themeSelectorProvider.state);
+  // A stored index out of range follows the device, so its row is the one marked.
+  const current = themeChoiceOf(useAtomValue(themeSelectorProvider.state));
   const selector = useAtomValue(themeSelectorProvider.notifier);
   return (
     <SettingsSubpage title={t(settingsTexts.theme)}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Book } from '../../models/book';
-import { legacyLibrarySearchBaseUrl } from '../../models/cover-rewrite';
+import { DEFAULT_COVER_HOSTS, legacyLibrarySearchBaseUrl } from '../../models/cover-rewrite';
 import { fromBookColumns, toBookColumns } from './book-columns';
 import type { SqlRow } from './sql-types';
 
@@ -22,8 +22,8 @@ describe('book columns', () => {
       row(4, { cover: `${legacyLibrarySearchBaseUrl}/thumbnail/9784003101018.jpg`, isRead: 0, isLiked: 1 }),
       row(5, { title: 'x'.repeat(10_000), memo: 'line\nbreak\ttab\u0000nul' }),
     ];
-    const books = fromBookColumns(structuredClone(toBookColumns(rows)));
-    const expected = rows.map((r) => Book.fromDocument(r));
+    const books = fromBookColumns(structuredClone(toBookColumns(rows)), DEFAULT_COVER_HOSTS);
+    const expected = rows.map((r) => Book.fromDocument(r, DEFAULT_COVER_HOSTS));
     expect(books).toHaveLength(expected.length);
     books.forEach((b, i) => expect(b.equals(expected[i]), `row ${i + 1}`).toBe(true));
   });
@@ -31,10 +31,10 @@ describe('book columns', () => {
   it('leave out a row that cannot be read, name it, and keep the texts of the rows after it in place', () => {
     const columns = toBookColumns([row(1, { title: 'first' }), row(2, { updatedAt: 'not a date' }), row(3, { title: 'third', memo: 'm' })]);
     expect(columns.unreadable).toEqual([{ id: 2, message: expect.any(String) }]);
-    expect(fromBookColumns(columns).map((b) => [b.id, b.title, b.memo])).toEqual([[1, 'first', ''], [3, 'third', 'm']]);
+    expect(fromBookColumns(columns, DEFAULT_COVER_HOSTS).map((b) => [b.id, b.title, b.memo])).toEqual([[1, 'first', ''], [3, 'third', 'm']]);
   });
 
   it('of no rows give no books', () => {
-    expect(fromBookColumns(toBookColumns([]))).toEqual([]);
+    expect(fromBookColumns(toBookColumns([]), DEFAULT_COVER_HOSTS)).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { Book } from '../../models/book';
+import { rewriteCover, type CoverHosts } from '../../models/cover-rewrite';
 import type { SqlRow } from './sql-types';
 
 /** A row that could not be read as a book: left out of the list, reported by the reader. */
@@ -32,13 +33,16 @@ export interface BookColumns {
   readonly unreadable: UnreadableRow[];
 }
 
-/** Converts `Book` rows with `Book.fromDocument`; a row it cannot read is left out and named. */
+/**
+ * Converts `Book` rows as `Book.fromDocument` does, the cover as stored (`fromBookColumns` rewrites
+ * it where the settings are known); a row it cannot read is left out and named.
+ */
 export function toBookColumns(rows: readonly SqlRow[]): BookColumns {
   const books: Book[] = [];
   const unreadable: UnreadableRow[] = [];
   for (const row of rows) {
     try {
-      books.push(Book.fromDocument(row));
+      books.push(Book.fromStoredRow(row));
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
       unreadable.push({ id: row.id, message: error.message });
@@ -77,8 +81,8 @@ export function toBookColumns(rows: readonly SqlRow[]): BookColumns {
   return { ...columns, texts: texts.join(''), textEnds, unreadable };
 }
 
-/** The books of `toBookColumns`, in row order. */
-export function fromBookColumns(c: BookColumns): Book[] {
+/** The books of `toBookColumns`, in row order, their covers read through the rewrite. */
+export function fromBookColumns(c: BookColumns, hosts: CoverHosts): Book[] {
   const books = new Array<Book>(c.id.length);
   let start = 0;
   const text = {} as Record<TextColumn, string>;
@@ -92,7 +96,7 @@ export function fromBookColumns(c: BookColumns): Book[] {
       id: c.id[i] ?? undefined,
       title: text.title,
       publisher: text.publisher,
-      cover: text.cover,
+      cover: rewriteCover(text.cover, hosts),
       author: text.author,
       price: c.price[i],
       asin: text.asin,
