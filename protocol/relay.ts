@@ -22,6 +22,16 @@ export function isChatWebhookKind(text: string): text is ChatWebhookKind {
 /** The largest request body, in bytes, that the relay takes on its webhook and product-API routes. */
 export const RELAY_MAX_REQUEST_BYTES = 64 * 1024;
 
+/**
+ * The relay's allowances per client where their settings are unset: `burst` requests at once, then
+ * `perMinute` a minute. Cover checks have their own, so that a shelf's cover repair passes.
+ */
+export const RELAY_DEFAULT_LIMITS = {
+  catalogue: { burst: 120, perMinute: 120 },
+  webhook: { burst: 10, perMinute: 10 },
+  coverCheck: { burst: 600, perMinute: 300 },
+} as const;
+
 /** Set on answers that the relay made itself rather than passed on from the upstream. */
 export const RELAY_ERROR_HEADER = 'x-relay-error';
 

@@ -1,15 +1,15 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { SettingsSource } from '../config.js';
 import { RATE_LIMITED_TEXT, rateLimit, rateLimitRule, TokenBuckets, type RateLimitRule } from '../http/rate-limit.js';
-import { CHAT_WEBHOOK_PREFIX, RELAY_PATHS } from '../../protocol/relay.js';
+import { CHAT_WEBHOOK_PREFIX, RELAY_DEFAULT_LIMITS, RELAY_PATHS } from '../../protocol/relay.js';
 import { relayError } from './relay-answers.js';
 import { relayClient } from './relay-context.js';
 import { SETTING } from './relay-settings.js';
 
-const DEFAULT_RELAY_LIMIT: RateLimitRule = { burst: 120, perMinute: 120 };
-const DEFAULT_WEBHOOK_LIMIT: RateLimitRule = { burst: 10, perMinute: 10 };
+const DEFAULT_RELAY_LIMIT: RateLimitRule = RELAY_DEFAULT_LIMITS.catalogue;
+const DEFAULT_WEBHOOK_LIMIT: RateLimitRule = RELAY_DEFAULT_LIMITS.webhook;
 // A shelf's cover repair checks a few hundred covers one after another: they pass in a few minutes.
-const DEFAULT_COVER_CHECK_LIMIT: RateLimitRule = { burst: 600, perMinute: 300 };
+const DEFAULT_COVER_CHECK_LIMIT: RateLimitRule = RELAY_DEFAULT_LIMITS.coverCheck;
 
 /**
  * Three allowances per client: webhook posts, cover checks, and every other relayed call. Each

@@ -23,10 +23,23 @@ export const coverLookupFactoryProvider = seededAtom<(fetch: typeof globalThis.f
 });
 
 /**
- * Below the relay's default limit of 120 requests at once and 120 a minute per client, with room
- * left for the user's own searches while the repair goes on.
+ * The repair's pace, below the relay's default allowances per client: the catalogue lookups leave
+ * room for the user's own searches while the repair goes on; the cover checks have an allowance
+ * of their own.
  */
-export const COVER_REPAIR_PACE: PaceRule = { burst: 100, perMinute: 100 };
+export const COVER_REPAIR_PACE = {
+  lookups: { burst: 100, perMinute: 100 },
+  checks: { burst: 500, perMinute: 250 },
+} as const satisfies Record<string, PaceRule>;
 
-/** Paces every request of the cover repairs of one start; tests set a faster one. */
-export const coverRepairPacerProvider = seededAtom<RequestPacer>('coverRepairPacerProvider', () => new RequestPacer(COVER_REPAIR_PACE));
+/** The pacers of the cover repairs of one start: one for the cover checks, one for the lookups. */
+export interface CoverRepairPacers {
+  readonly checks: RequestPacer;
+  readonly lookups: RequestPacer;
+}
+
+/** Paces every request of the cover repairs of one start; tests set faster ones. */
+export const coverRepairPacerProvider = seededAtom<CoverRepairPacers>('coverRepairPacerProvider', () => ({
+  checks: new RequestPacer(COVER_REPAIR_PACE.checks),
+  lookups: new RequestPacer(COVER_REPAIR_PACE.lookups),
+}));

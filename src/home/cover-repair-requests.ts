@@ -1,5 +1,5 @@
 import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer, type RelayErrorKind } from '../../protocol/relay';
-import type { RequestPacer } from './request-pacer';
+import type { CoverRepairPacers } from './cover-repair-lookup';
 
 /** Relay answers that say the request did not get through this time. */
 const PASSING_FAILURES: ReadonlySet<RelayErrorKind> = new Set<RelayErrorKind>(['rate-limited', 'busy', 'network', 'timeout']);
@@ -20,12 +20,14 @@ function requestUrl(input: RequestInfo | URL): string {
   return input instanceof URL ? input.href : input.url;
 }
 
+const isCoverCheck = (url: string) => new URL(url, 'http://relay.invalid').pathname.endsWith(RELAY_PATHS.coverCheck);
+
 /** Why an answer leaves its question open, or undefined when it answers it (found or not). */
 async function unanswered(url: string, answer: Response): Promise<string | undefined> {
   const kind = answer.headers.get(RELAY_ERROR_HEADER) as RelayErrorKind | null;
   if (kind !== null) return PASSING_FAILURES.has(kind) ? `${url}: ${answer.status} ${kind}` : undefined;
   if (isUnanswered(answer.status)) return `${url}: ${answer.status}`;
-  if (!answer.ok || !new URL(url, 'http://relay.invalid').pathname.endsWith(RELAY_PATHS.coverCheck)) return undefined;
+  if (!answer.ok || !isCoverCheck(url)) return undefined;
   // The cover host's own status comes inside the check's answer.
   try {
     const { status } = (await answer.clone().json()) as CoverCheckAnswer;
@@ -43,7 +45,7 @@ export class RepairRequests {
   private reason: string | undefined;
 
   constructor(
-    private readonly pacer: RequestPacer,
+    private readonly pacers: CoverRepairPacers,
     private readonly send: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
@@ -55,7 +57,7 @@ export class RepairRequests {
   readonly fetch: typeof fetch = async (input, init) => {
     const url = requestUrl(input);
     if (this.reason !== undefined) throw new RepairRunEnded(this.reason);
-    await this.pacer.take();
+    await (isCoverCheck(url) ? this.pacers.checks : this.pacers.lookups).take();
     let answer: Response;
     try {
       answer = await this.send(input, init);

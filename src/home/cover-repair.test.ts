@@ -234,7 +234,7 @@ describe('the cover repair over the relay', () => {
     s.store.set(coverLookupFactoryProvider, () => (fetch: typeof globalThis.fetch) =>
       new HttpService({ relayOrigin: h.origin, librarySearchBaseUrl: h.fakes.librarySearch.origin, fetch, log: () => {} }),
     );
-    s.store.set(coverRepairPacerProvider, new RequestPacer({ burst: 1000, perMinute: 60_000 }));
+    s.store.set(coverRepairPacerProvider, { checks: new RequestPacer({ burst: 1000, perMinute: 60_000 }), lookups: new RequestPacer({ burst: 1000, perMinute: 60_000 }) });
     h.fakes.missingCovers.add(`/thumbnail/${ISBN.complete}.jpg`);
     const pending = async () => {
       await s.store.get(appStatusControllerProvider.notifier).retrieveAppStatusList();
@@ -252,7 +252,23 @@ describe('the cover repair over the relay', () => {
   });
 
   it.each<[string, (fetch: typeof globalThis.fetch) => typeof globalThis.fetch, RegExp]>([
-    ['the relay refuses for the rate (429)', (f) => { h.settings.RELAY_RATE_LIMIT = '2/1'; return f; }, /429 rate-limited/],
+    ['the relay refuses the lookups for the rate (429)', (f) => { h.settings.RELAY_RATE_LIMIT = '1/1'; return f; }, /429 rate-limited/],
+    [
+      'the relay refuses the cover checks for the rate (429)',
+      (f) => {
+        h.settings.COVER_CHECK_RATE_LIMIT = '1/1';
+        // Another check of this client has just taken the one allowed.
+        let spent = false;
+        return async (input, init) => {
+          if (!spent) {
+            spent = true;
+            await f(input, init);
+          }
+          return f(input, init);
+        };
+      },
+      /cover-check.*429 rate-limited/,
+    ],
     ['the network is down', () => () => Promise.reject(new TypeError('Failed to fetch')), /Failed to fetch/],
     ['the cover host answers 503', (f) => { h.fakes.librarySearch.next({ kind: 'status', status: 503 }); return f; }, /cover host answered 503/],
     ['the library search times out', (f) => { h.fakes.librarySearch.next({ kind: 'delay', ms: 0 }, { kind: 'delay', ms: 2500 }); return f; }, /Timeout|did not complete/],

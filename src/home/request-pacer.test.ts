@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TokenBuckets } from '../../server/http/rate-limit';
+import { RELAY_DEFAULT_LIMITS } from '../../protocol/relay';
 import { COVER_REPAIR_PACE } from './cover-repair-lookup';
 import { RequestPacer, type PacerClock } from './request-pacer';
 
-// The relay's limit per client where RELAY_RATE_LIMIT is not set.
-const DEFAULT_RELAY_LIMIT = { burst: 120, perMinute: 120 };
 
 /** A clock that moves only when the pacer sleeps, recording each sleep. */
 function fakeClock(): PacerClock & { t: number; sleeps: number[] } {
@@ -53,17 +52,20 @@ describe('RequestPacer', () => {
     expect(clock.sleeps).toEqual([600]);
   });
 
-  it("at the repair's pace the relay's default limit never refuses, and leaves the user's own searches room", async () => {
+  it.each([
+    ['lookups', COVER_REPAIR_PACE.lookups, RELAY_DEFAULT_LIMITS.catalogue],
+    ['cover checks', COVER_REPAIR_PACE.checks, RELAY_DEFAULT_LIMITS.coverCheck],
+  ] as const)("at the repair's pace of %s the relay's default allowance never refuses, and leaves the user's own requests room", async (_what, pace, limit) => {
     const clock = fakeClock();
-    const pacer = new RequestPacer(COVER_REPAIR_PACE, clock);
-    const relay = new TokenBuckets({ ...DEFAULT_RELAY_LIMIT, now: () => clock.t });
-    const spare = new TokenBuckets({ ...DEFAULT_RELAY_LIMIT, now: () => clock.t });
-    for (let i = 0; i < 600; i++) {
+    const pacer = new RequestPacer(pace, clock);
+    const relay = new TokenBuckets({ ...limit, now: () => clock.t });
+    const spare = new TokenBuckets({ ...limit, now: () => clock.t });
+    for (let i = 0; i < 1200; i++) {
       await pacer.take();
       expect(relay.take('app').allowed, `request ${i}`).toBe(true);
       spare.take('app');
     }
-    // The same requests leave a twin bucket room for 20 searches at once.
-    for (let i = 0; i < 20; i++) expect(spare.take('app').allowed, `search ${i}`).toBe(true);
+    // The same requests leave a twin bucket room for 20 more at once.
+    for (let i = 0; i < 20; i++) expect(spare.take('app').allowed, `spare ${i}`).toBe(true);
   });
 });
