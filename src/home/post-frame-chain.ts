@@ -11,6 +11,7 @@ import { isStorageError } from '../platform/storage/storage-errors';
 import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import type { Store } from '../providers/provider-kit';
 import { firstLaunchTimeProvider } from '../providers/shared-selections';
+import { databaseOpenFailureProvider } from '../providers/storage-client-provider';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
 import { bookRepositoryProvider } from '../repositories/book-repository';
 import { inviteRepositoryProvider } from '../repositories/invite-repository';
@@ -103,8 +104,8 @@ export async function initLaunchCounters(ctx: PostFrameContext): Promise<void> {
 export function listenToResults(ctx: PostFrameContext): void {
   const locale = ctx.locale();
   ctx.store.get(resultActionProvider).listen((result) => {
-    const toast = resultToast(result);
-    if (toast) ctx.showToast(toast.color, () => {}, pick(toast.text, locale));
+    const toast = resultToast(result, ctx.store.get(databaseOpenFailureProvider));
+    if (toast) ctx.showToast(toast.color, () => {}, pick(toast.text, locale), toast.duration === undefined ? undefined : { duration: toast.duration });
   });
 }
 
