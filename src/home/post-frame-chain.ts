@@ -18,7 +18,7 @@ import { inviteRepositoryProvider } from '../repositories/invite-repository';
 import { ioProvider } from '../services/io/io';
 import { announcementGateProvider } from '../launch-counter/announcement-gate';
 import { homeLaunchCountersProvider } from './launch-counters';
-import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime } from './first-launch';
+import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime, PENDING_INVITER_KEY } from './first-launch';
 import type { LauncherShortcut } from './launcher-shortcut';
 import { resultToast } from './result-toast';
 import { homeTexts } from './texts';
@@ -162,18 +162,26 @@ export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
   ctx.store.set(firstLaunchTimeProvider, now);
 }
 
-/** Reads the link that opened the app and registers the newcomer when it carries a code. */
+/** Reads the link that opened the app and hands it on. */
 export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
   const link = await ctx.store.get(firebaseDynamicLinksProvider).getInitialLink();
   await dispatchDeepLink(ctx, link);
 }
 
-/** The newcomer of an invitation link: a new code of its own, invited by the link's code. */
+/**
+ * The newcomer of an invitation link: a new code of its own, invited by the link's code. The
+ * inviter's code is kept until both writes have succeeded, and taken from there at a later start
+ * whose link carries none: the first address (on the web) or the install link may not come again.
+ */
 export async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
-  const inviter = link?.searchParams.get('code');
+  const prefs = ctx.store.get(sharedPreferencesProvider);
+  const fromLink = link?.searchParams.get('code');
+  const inviter = isV4Uuid(fromLink) ? fromLink : prefs.getString(PENDING_INVITER_KEY);
   // Only a code the server can hold: anything else would be refused at every start.
   if (!isV4Uuid(inviter)) return;
+  if (prefs.getString(PENDING_INVITER_KEY) !== inviter) await prefs.setString(PENDING_INVITER_KEY, inviter);
   const code = (ctx.newCode ?? newInviteCode)();
   await ctx.store.get(inviteControllerProvider.notifier).addInvite(code, inviter);
   await ctx.store.get(inviteRepositoryProvider).addUsedBy(code, inviter);
+  await prefs.remove(PENDING_INVITER_KEY);
 }
