@@ -259,9 +259,12 @@ for (const failure of FAILURES) {
     await page.screenshot({ path: test.info().outputPath('drive-failed.png') });
 
     expect(await databaseAsked()).toBe(failure.downloaded);
-    const reports = (await errorReports()).slice(reportsBefore);
-    expect(reports[0]).toBe('メソッド名: _downloadGoogleDriveFile');
-    expect(reports[1]).toMatch(failure.report);
+    // One report holds the method and the reason (other files' tests may post their own meanwhile).
+    const reports = (await errorReports()).slice(reportsBefore).filter((r) => r.includes('_downloadGoogleDriveFile'));
+    expect(reports).toHaveLength(1);
+    const [method, ...reason] = reports[0].split('\n');
+    expect(method).toBe('メソッド名: _downloadGoogleDriveFile');
+    expect(reason.join('\n')).toMatch(failure.report);
 
     // The toast opens the help page; the shelf, also after a reload, is the one from before.
     await toast.getByText(FAILED).click();
@@ -286,7 +289,7 @@ test('Cancel on the overlay stops a hanging download: nothing changes, nothing i
   const downloadsAtCancel = (await driveRequests(email)).filter((r) => r.path.startsWith('/drive/v3/files/')).length;
   await page.waitForTimeout(300);
   expect((await driveRequests(email)).filter((r) => r.path.startsWith('/drive/v3/files/'))).toHaveLength(downloadsAtCancel);
-  expect((await errorReports()).slice(reportsBefore)).toEqual([]);
+  expect((await errorReports()).slice(reportsBefore).filter((r) => r.includes('_downloadGoogleDriveFile'))).toEqual([]);
   await expectShelfAsBefore(page);
 });
 

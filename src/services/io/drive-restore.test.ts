@@ -84,14 +84,13 @@ describe('the cloud-drive restore', () => {
     expect(s.posted).toEqual([]);
   });
 
-  it('fails a download half-way with the data as it was, and posts the two reports', async () => {
+  it('fails a download half-way with the data as it was, and posts one report of the method and the reason', async () => {
     const s = await setup();
     s.drive.failingDownloads.add('id-db');
     expect(await s.restore(s.folder)).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'connection' });
     await expectUnchanged(s);
-    expect(s.posted.map((p) => p.kind)).toEqual([1, 1]);
-    expect(s.posted[0].text).toBe('メソッド名: _downloadGoogleDriveFile');
-    expect(s.posted[1].text).toMatch(/^DriveRequestError: The drive answered 500\n/);
+    expect(s.posted.map((p) => p.kind)).toEqual([1]);
+    expect(s.posted[0].text).toMatch(/^メソッド名: _downloadGoogleDriveFile\nDriveRequestError: The drive answered 500\n/);
   });
 
   it.each<[string, (folder: FakeDriveEntry[]) => FakeDriveEntry[]]>([
@@ -104,7 +103,7 @@ describe('the cloud-drive restore', () => {
     expect(await s.restore(change(s.folder))).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'damagedBackup' });
     expect(s.drive.downloads).toEqual([]);
     await expectUnchanged(s);
-    expect(s.posted[1].text).toMatch(/^ArchiveError: /);
+    expect(s.posted[0].text).toMatch(/^メソッド名: _downloadGoogleDriveFile\nArchiveError: /);
   });
 
   it('refuses a folder that does not fit the free storage before downloading it', async () => {
@@ -113,7 +112,7 @@ describe('the cloud-drive restore', () => {
     expect(await s.restore(s.folder)).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'notEnoughStorage' });
     expect(s.drive.downloads).toEqual([]);
     await expectUnchanged(s);
-    expect(s.posted[1].text).toMatch(/^ArchiveError: Not enough storage/);
+    expect(s.posted[0].text).toMatch(/\nArchiveError: Not enough storage/);
   });
 
   it('restores a folder of 60% of the free storage, whose staged files count in the usage as they arrive', async () => {
@@ -177,7 +176,7 @@ describe('the cloud-drive restore', () => {
     await s.drive.signOut();
     expect(await downloadGoogleDriveFile(s.store, s.drive, s.account, files)).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'signInAgain' });
     await expectUnchanged(s);
-    expect(s.posted[1].text.startsWith(`${new DriveUnauthorizedError().name}: `)).toBe(true);
+    expect(s.posted[0].text).toContain(`\n${new DriveUnauthorizedError().name}: `);
   });
 });
 

@@ -70,7 +70,7 @@ export function driveRestoreFailure(error: unknown): DriveRestoreFailure {
 
 /**
  * The page's restore: 1 when the data was replaced, 0 when it failed (the data unchanged), after
- * posting the two error reports, with the reason; or 0 when the user cancelled it. Programming
+ * posting the error report, with the reason; or 0 when the user cancelled it. Programming
  * errors are not caught.
  */
 export async function downloadGoogleDriveFile(
@@ -94,9 +94,8 @@ export async function downloadGoogleDriveFile(
   } catch (error) {
     if (cancellation?.signal.aborted && !committed) return { result: DRIVE_RESTORE_FAILED, reason: 'cancelled' };
     if (!isCloudDriveError(error) && !isStorageError(error)) throw error;
-    const slack = store.get(slackMessageProvider);
-    await slack.sendMessage('メソッド名: _downloadGoogleDriveFile', 1);
-    await slack.sendMessage(`${error.name}: ${error.message}\n${error.stack ?? ''}`, 1);
+    // One report holding the method and the reason: two posts could be split by the webhook's limit.
+    await store.get(slackMessageProvider).sendMessage(`メソッド名: _downloadGoogleDriveFile\n${error.name}: ${error.message}\n${error.stack ?? ''}`, 1);
     return { result: DRIVE_RESTORE_FAILED, reason: driveRestoreFailure(error) };
   }
 }
