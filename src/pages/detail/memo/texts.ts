@@ -1,4 +1,4 @@
-import type { TextPair } from '../../../l10n/l10n';
+import type { AppLocale, TextPair } from '../../../l10n/l10n';
 
 export const memoTexts = {
   note: { ja: 'メモ', en: 'Note' },
@@ -14,3 +14,10 @@ export const memoTexts = {
   cancel: { ja: 'キャンセル', en: 'Cancel' },
   saving: { ja: '保存しています…', en: 'Saving…' },
 } satisfies Record<string, TextPair>;
+
+/** The files of a pick that are not images, named; nothing of them was added. */
+export function notImagesMessage(names: readonly string[], locale: AppLocale): string {
+  if (locale === 'ja') return `${names.map((n) => `「${n}」`).join('')}は画像ではないため、追加できません。`;
+  const quoted = names.map((n) => `"${n}"`).join(', ');
+  return names.length === 1 ? `${quoted} is not an image and was not added.` : `${quoted} are not images and were not added.`;
+}
