@@ -3,7 +3,7 @@ import type { GoogleRequest } from './fakes/google-fakes';
 import { fakeOrigins, fakesBasePort } from './fakes/fake-ports';
 import type { RecordedRequest } from './fakes/catalogue-fakes';
 import { addByHand } from './support/add-by-hand';
-import { driveFolder, googleFakes, makeBackupWithTheApp, openBook, setDriveAccount, type BackupFiles } from './support/drive-folder';
+import { driveFolder, googleFakes, makeBackupWithTheApp, openBook, setDriveAccount, type BackupFiles, type FakeDriveFile, type MediaFault } from './support/drive-folder';
 
 // The cloud-drive restore through the real app in Japanese, against the fake sign-in and drive.
 
@@ -154,42 +154,144 @@ test('an empty folder shows "-" and the not-found alert', async ({ page }) => {
   await expect(alert).toHaveCount(0);
 });
 
-for (const [name, change] of [
-  ['a download that fails half-way', { mediaFault: true, extra: [] }],
-  ['a name with a directory part', { mediaFault: false, extra: [{ id: 'evil', name: 'sub/evil.jpg', modifiedTime: '2023-01-01T00:00:00.000Z', data: 'ZXZpbA==' }] }],
-] as const) {
-  test(`${name} leaves the shelf exactly as it was and shows the red toast`, async ({ page }) => {
-    const email = newEmail();
-    const files = driveFolder(backup, LATEST, [...change.extra]);
-    // Listed latest first, the database comes second: the first file has arrived when it fails.
-    const database = files.find((f) => f.name === 'Tanvu.db')!;
-    await setDriveAccount({ email, files, mediaFaults: change.mediaFault ? { [database.id]: { kind: 'drop-half' } } : {} });
-    const reportsBefore = (await errorReports()).length;
-    await page.goto('/');
-    await addByHand(page, '残る本', { list: '「読んだ」に追加' });
-    await openDrivePage(page);
-    await signIn(page, email);
-    await expect(latestText(page)).toHaveText(`最新バックアップ日時: ${LATEST_LOCAL}`);
-    await startRestore(page);
-    await expect(page.getByRole('status')).toHaveText(FAILED);
-    await page.screenshot({ path: test.info().outputPath('drive-failed.png') });
-
-    const downloads = (await driveRequests(email)).filter((r) => r.path.startsWith('/drive/v3/files/'));
-    if (change.mediaFault) expect(downloads.map((r) => r.path)).toEqual(expect.arrayContaining([`/drive/v3/files/${database.id}`]));
-    else expect(downloads).toEqual([]);
-    const reports = (await errorReports()).slice(reportsBefore);
-    expect(reports[0]).toBe('メソッド名: _downloadGoogleDriveFile');
-    expect(reports[1]).toMatch(change.mediaFault ? /^DriveRequestError: / : /^ArchiveError: Refused entry name "sub\/evil.jpg"/);
-
-    // The toast opens the help page; the shelf, also after a reload, is the one from before.
-    await page.getByRole('status').getByText(FAILED).click();
-    await expect(page.getByRole('heading', { name: 'よくある質問' })).toBeVisible();
-    await leaveToHome(page);
-    await expect(await shelfTitles(page)).toHaveText(['残る本']);
-    await page.reload();
-    await expect(await shelfTitles(page)).toHaveText(['残る本']);
+/** The backup's database with every page after the first overwritten: it downloads whole, and does not open as ours. */
+function damagedDatabase(files: FakeDriveFile[]): FakeDriveFile[] {
+  return files.map((f) => {
+    if (f.name !== 'Tanvu.db') return f;
+    const bytes = Buffer.from(f.data, 'base64');
+    bytes.fill(0xa5, bytes.readUInt16BE(16));
+    return { ...f, data: bytes.toString('base64') };
   });
 }
+
+const REASONS = {
+  connection: '通信できませんでした。インターネット接続を確認して、もう一度お試しください。',
+  damaged: 'Googleドライブのバックアップデータが壊れているため、復元できません。',
+  storage: 'この端末の空き容量が足りません。空き容量を増やしてから、もう一度お試しください。',
+  signIn: 'Googleへのログインが切れました。もう一度ログインしてください。',
+} as const;
+
+interface FailureCase {
+  readonly name: string;
+  readonly folder?: (files: FakeDriveFile[]) => FakeDriveFile[];
+  /** What the download of the database meets. */
+  readonly fault?: MediaFault;
+  /** Before the app loads: how this browser answers for its storage. */
+  readonly initScript?: string;
+  /** Time that passes in the page while the download hangs (its clock runs fast). */
+  readonly waited?: boolean;
+  readonly reason: keyof typeof REASONS;
+  readonly report: RegExp;
+  /** Whether the database was asked for before the failure. */
+  readonly downloaded: boolean;
+}
+
+const FAILURES: readonly FailureCase[] = [
+  { name: 'a download that fails half-way', fault: { kind: 'drop-half' }, reason: 'connection', report: /^DriveRequestError: /, downloaded: true },
+  {
+    name: 'a name with a directory part',
+    folder: (files) => [...files, { id: 'evil', name: 'sub/evil.jpg', modifiedTime: '2023-01-01T00:00:00.000Z', data: 'ZXZpbA==' }],
+    reason: 'damaged',
+    report: /^ArchiveError: Refused entry name "sub\/evil.jpg"/,
+    downloaded: false,
+  },
+  {
+    name: 'too little free storage on the device',
+    initScript: 'navigator.storage.estimate = () => Promise.resolve({ quota: 4096, usage: 4000 });',
+    reason: 'storage',
+    report: /^ArchiveError: Not enough storage/,
+    downloaded: false,
+  },
+  { name: 'a damaged database in the drive', folder: damagedDatabase, reason: 'damaged', report: /^ArchiveError: "Tanvu.db" is not a Tanvu database: .*malformed/, downloaded: true },
+  { name: 'a sign-in the drive no longer accepts', fault: { kind: 'status', status: 401 }, reason: 'signIn', report: /^DriveUnauthorizedError: /, downloaded: true },
+  { name: 'a download that stalls half-way', fault: { kind: 'stall', ms: 120_000 }, waited: true, reason: 'connection', report: /^DriveRequestError: The drive did not answer within 30000 ms/, downloaded: true },
+  {
+    name: 'a download that trickles in too slowly ever to end',
+    fault: { kind: 'trickle', bytes: 256, everyMs: 100 },
+    waited: true,
+    reason: 'connection',
+    report: /^DriveRequestError: The download stopped progressing/,
+    downloaded: true,
+  },
+];
+
+/** A signed-in page over a folder made from the backup, with a book of its own on the shelf. */
+async function shelfBeforeRestore(page: Page, email: string, options: { folder?: (files: FakeDriveFile[]) => FakeDriveFile[]; fault?: MediaFault } = {}) {
+  const files = (options.folder ?? ((f) => f))(driveFolder(backup, LATEST));
+  // Listed latest first, the database comes second: the first file has arrived when it fails.
+  const database = files.find((f) => f.name === 'Tanvu.db')!;
+  await setDriveAccount({ email, files, mediaFaults: options.fault ? { [database.id]: options.fault } : {} });
+  await page.goto('/');
+  await addByHand(page, '残る本', { list: '「読んだ」に追加' });
+  await openDrivePage(page);
+  await signIn(page, email);
+  await expect(latestText(page)).toHaveText(`最新バックアップ日時: ${LATEST_LOCAL}`);
+  const databaseAsked = async () => (await driveRequests(email)).some((r) => r.path === `/drive/v3/files/${database.id}`);
+  return { database, databaseAsked };
+}
+
+async function expectShelfAsBefore(page: Page) {
+  await leaveToHome(page);
+  await expect(await shelfTitles(page)).toHaveText(['残る本']);
+  await page.reload();
+  await expect(await shelfTitles(page)).toHaveText(['残る本']);
+}
+
+for (const failure of FAILURES) {
+  test(`${failure.name} leaves the shelf exactly as it was and the red toast says what to do`, async ({ page }) => {
+    const email = newEmail();
+    if (failure.initScript) await page.addInitScript(failure.initScript);
+    if (failure.waited) await page.clock.install();
+    const { databaseAsked } = await shelfBeforeRestore(page, email, failure);
+    const reportsBefore = (await errorReports()).length;
+    await startRestore(page);
+    const toast = page.getByRole('status');
+    if (failure.waited) {
+      // Half a minute passes in the page, a second at a time, while the drive keeps the download hanging.
+      await expect.poll(databaseAsked).toBe(true);
+      for (let second = 0; second < 45 && !(await toast.getByText(FAILED).isVisible()); second++) {
+        await page.clock.runFor(1000);
+        await page.waitForTimeout(150);
+      }
+    }
+    await expect(toast).toContainText(FAILED);
+    await expect(toast).toContainText(REASONS[failure.reason]);
+    await page.screenshot({ path: test.info().outputPath('drive-failed.png') });
+
+    expect(await databaseAsked()).toBe(failure.downloaded);
+    // One report holds the method and the reason (other files' tests may post their own meanwhile).
+    const reports = (await errorReports()).slice(reportsBefore).filter((r) => r.includes('_downloadGoogleDriveFile'));
+    expect(reports).toHaveLength(1);
+    const [method, ...reason] = reports[0].split('\n');
+    expect(method).toBe('メソッド名: _downloadGoogleDriveFile');
+    expect(reason.join('\n')).toMatch(failure.report);
+
+    // The toast opens the help page; the shelf, also after a reload, is the one from before.
+    await toast.getByText(FAILED).click();
+    await expect(page.getByRole('heading', { name: 'よくある質問' })).toBeVisible();
+    await expectShelfAsBefore(page);
+  });
+}
+
+test('Cancel on the overlay stops a hanging download: nothing changes, nothing is reported or shown', async ({ page }) => {
+  const email = newEmail();
+  const { databaseAsked } = await shelfBeforeRestore(page, email, { fault: { kind: 'stall', ms: 120_000 } });
+  const reportsBefore = (await errorReports()).length;
+  await startRestore(page);
+  await expect.poll(databaseAsked).toBe(true);
+  const cancel = page.getByRole('button', { name: 'キャンセル', exact: true });
+  await expect(cancel).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('drive-cancellable.png') });
+  await cancel.click();
+  await expect(page.locator('.progress-overlay')).toHaveCount(0);
+  await expect(drivePage(page).getByRole('button', { name: 'データを復元' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('');
+  const downloadsAtCancel = (await driveRequests(email)).filter((r) => r.path.startsWith('/drive/v3/files/')).length;
+  await page.waitForTimeout(300);
+  expect((await driveRequests(email)).filter((r) => r.path.startsWith('/drive/v3/files/'))).toHaveLength(downloadsAtCancel);
+  expect((await errorReports()).slice(reportsBefore).filter((r) => r.includes('_downloadGoogleDriveFile'))).toEqual([]);
+  await expectShelfAsBefore(page);
+});
 
 test('a kept sign-in lasts the session; signing out revokes it, and signing in again lists the folder afresh', async ({ page }) => {
   const email = newEmail();

@@ -263,6 +263,47 @@ test('the rewards row makes one Invites row, and after a zip restore the current
   }
 });
 
+for (const [when, refused] of [
+  ['the invitation server cannot be reached at all', () => true],
+  ['the invitation server stops after the newcomer’s document is written', (method: string) => method !== 'PUT'],
+] as const) {
+  test(`a first run through a link where ${when}: the next start at / links the newcomer and the inviter`, async ({ browser, request }) => {
+    const inviter = randomUUID();
+    expect((await request.put(invitationPaths.document(inviter), { data: { invitedBy: '' }, headers: SAME_ORIGIN })).status()).toBe(201);
+    const b = await profile(browser);
+    try {
+      let refusedCalls = 0;
+      await b.page.route('**/api/invitations/**', (route) => {
+        if (!refused(route.request().method())) return route.continue();
+        refusedCalls++;
+        return route.abort('connectionrefused');
+      });
+      await b.page.goto(`/invitation/?code=${inviter}`);
+      await expect(b.page.getByRole('tablist')).toBeVisible();
+      await expect.poll(() => refusedCalls).toBeGreaterThan(0);
+      // The first run ends without its first-launch time, and nothing reached the inviter.
+      const stored = () => b.page.evaluate(() => ({ first: localStorage.getItem('tanvu.firstLaunchTime'), kept: localStorage.getItem('tanvu.pendingInviterCode') }));
+      await expect.poll(stored).toEqual({ first: null, kept: JSON.stringify(inviter) });
+      expect(((await (await request.get(invitationPaths.document(inviter), { headers: SAME_ORIGIN })).json()) as InvitationJson).usedBy).toEqual([]);
+
+      await b.page.unrouteAll();
+      await b.page.goto('/');
+      const inviterDocument = async () => ((await (await request.get(invitationPaths.document(inviter), { headers: SAME_ORIGIN })).json()) as InvitationJson).usedBy;
+      await expect.poll(inviterDocument).toHaveLength(1);
+      const [newcomer] = await inviterDocument();
+      const own = (await (await request.get(invitationPaths.document(newcomer), { headers: SAME_ORIGIN })).json()) as InvitationJson;
+      expect(own).toMatchObject({ code: newcomer, invitedBy: inviter, usedBy: [inviter] });
+      await expect.poll(stored).toMatchObject({ first: expect.stringMatching(/^"?\d{4}-/), kept: null });
+
+      await openRewards(b.page);
+      expect(codeOf(await shownLink(b.page))).toBe(newcomer);
+      await expect(stepper(b.page)).toHaveAttribute('aria-valuenow', '1');
+    } finally {
+      await b.context.close();
+    }
+  });
+}
+
 test.describe('offline, with the app opened once', () => {
   test.use({ serviceWorkers: 'allow', ...PHONE, locale: 'en-US' });
 

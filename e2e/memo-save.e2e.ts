@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './search-app';
 import { addByHand } from './support/add-by-hand';
@@ -84,7 +85,7 @@ test('leaving the memo editor during a save keeps each book\'s own memo and phot
   await expectBook(page, 'Book C', 'C keeps this', 0);
 });
 
-test('files that are not images are refused with a message and leave nothing stored', async ({ page }) => {
+test('files that are not images are refused when picked, by name, never shown, and leave nothing stored', async ({ page }) => {
   await page.goto('/');
   await addByHand(page, 'Photo Book');
   await openBook(page, 'Photo Book');
@@ -92,11 +93,20 @@ test('files that are not images are refused with a message and leave nothing sto
   await pickPhotos(page, [
     { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
     { name: 'notes.heic', mimeType: 'image/heic', buffer: Buffer.from('not a picture at all') },
+    { name: 'minutes.txt', mimeType: 'text/plain', buffer: Buffer.from('chosen through "All files"') },
   ]);
-  await pickPhotos(page, [fixture('photo.jpg')]);
+  await expect(page.getByRole('status')).toHaveText('"empty.jpg", "notes.heic", "minutes.txt" are not images and were not added.');
+  await expect(memo(page).getByTestId('memo-photo')).toHaveCount(0);
+  await pickPhotos(page, [{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: readFileSync(fixture('photo.jpg')) }, { name: 'page.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') }]);
+  await expect(page.getByRole('status')).toHaveText('"page.pdf" is not an image and was not added.');
+  const thumbnail = memo(page).getByTestId('memo-photo').locator('img');
+  await expect(thumbnail).toHaveCount(1);
+  await expect(thumbnail).toHaveJSProperty('complete', true);
+  expect(await thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('memo-not-images.png') });
   await memo(page).getByRole('button', { name: 'Save' }).click();
   await expect(memo(page)).toHaveCount(0);
-  await expect(page.getByRole('status').filter({ hasText: 'Could not add the photo' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Could not add the photo' })).toHaveCount(0);
   await expect(detail(page).getByTestId('detail-photo')).toHaveCount(1);
   await expect(detail(page).getByTestId('detail-photo').locator('img')).toHaveJSProperty('complete', true);
   expect(await detail(page).getByTestId('detail-photo').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -53,11 +53,11 @@ const standIns: HomeScreens = [() => <Counter name="search" />, Shelf, () => <Co
 const at = new Date(2024, 4, 1, 10);
 const book = new Book({ title: 'Kokoro', publisher: 'P', cover: '', author: 'Natsume', price: 700, asin: 'A1', pages: 300, memo: '', isRead: true, score: 50, updatedAt: at, createdAt: at, isLiked: false });
 
-async function setup(options: { prefs?: Record<string, string | number>; version?: string; books?: number; cloud?: ReturnType<typeof fakeCloudApp> } = {}) {
+async function setup(options: { prefs?: Record<string, string | number>; preferences?: FakePreferences; version?: string; books?: number; cloud?: ReturnType<typeof fakeCloudApp> } = {}) {
   const storage = await createInMemoryStorage();
   const { store, prefs, crashReporter } = createTestAppStore({
     cloudApp: options.cloud ?? fakeCloudApp(),
-    sharedPreferences: new FakePreferences(options.prefs ?? {}),
+    sharedPreferences: options.preferences ?? new FakePreferences(options.prefs ?? {}),
     packageInfo: { appName: 'Tanvu', packageName: 'tanvu', version: options.version ?? '1.0.0', buildNumber: '10000', buildSignature: '' },
   });
   store.set(storageClientProvider, storage.client);
@@ -164,14 +164,39 @@ describe('the first run through an invitation link', () => {
     expect((await store.get(inviteRepositoryProvider).retrieveInvite()).code).toBe('');
   });
 
-  it('leaves the first launch unrecorded when the inviter cannot be reached, so the next start tries again', async () => {
+  it('keeps the link’s code when the inviter cannot be reached, and registers it at the next start at / once it can', async () => {
     const cloud = cloudWithInviter(`http://tanvu.test/invitation/?code=${INVITER}`);
-    cloud.store.get = () => Promise.reject(new CloudRequestError('offline'));
-    const { prefs, crashReporter } = await setup({ cloud });
-    await waitFor(() => expect(prefs.writes.some((w) => w.key === 'invitationdoNotOpenAgain')).toBe(true));
+    const reachable = cloud.store.append.bind(cloud.store);
+    cloud.store.append = () => Promise.reject(new CloudRequestError('offline'));
+    const first = await setup({ cloud });
+    await waitFor(() => expect(first.prefs.writes.some((w) => w.key === 'invitationdoNotOpenAgain')).toBe(true));
     await new Promise((r) => setTimeout(r, 50));
-    expect(prefs.getString('firstLaunchTime')).toBeNull();
-    expect(crashReporter.reports).toEqual([]);
+    expect(first.prefs.getString('firstLaunchTime')).toBeNull();
+    expect(first.prefs.getString('pendingInviterCode')).toBe(INVITER);
+    expect(first.crashReporter.reports).toEqual([]);
+    cleanup();
+
+    // The next start opens at "/": the address no longer carries the code.
+    cloud.store.append = reachable;
+    cloud.links.initialLink = new URL('http://tanvu.test/');
+    const second = await setup({ cloud, preferences: first.prefs });
+    await second.chainDone();
+    const invite = second.store.get(inviteControllerProvider.state);
+    const code = invite.status === 'data' ? invite.value.code : '';
+    expect(invite).toMatchObject({ status: 'data', value: { invitedBy: INVITER } });
+    expect(cloud.store.docs.get(code)).toMatchObject({ invitedBy: INVITER, usedBy: [INVITER] });
+    expect(cloud.store.docs.get(INVITER)?.usedBy).toEqual([code]);
+    expect(first.prefs.containsKey('pendingInviterCode')).toBe(false);
+  });
+
+  it('a later start with a link of its own takes that link, not a kept code', async () => {
+    const OTHER = '22222222-2222-4222-8222-222222222222';
+    const cloud = cloudWithInviter(`http://tanvu.test/invitation/?code=${INVITER}`);
+    const { chainDone, prefs } = await setup({ cloud, prefs: { pendingInviterCode: OTHER } });
+    await chainDone();
+    const usedBy = cloud.store.docs.get(INVITER)?.usedBy;
+    expect(usedBy).toHaveLength(1);
+    expect(prefs.containsKey('pendingInviterCode')).toBe(false);
   });
 });
 

@@ -18,7 +18,9 @@ export type MediaFault =
   /** The connection is dropped after half of the body. */
   | { kind: 'drop-half' }
   /** Half of the body, then nothing for this long. */
-  | { kind: 'stall'; ms: number };
+  | { kind: 'stall'; ms: number }
+  /** The body a few bytes at a time: `bytes` every `everyMs`. */
+  | { kind: 'trickle'; bytes: number; everyMs: number };
 
 export interface FakeDriveFile {
   id: string;
@@ -321,6 +323,22 @@ export class GoogleFakes {
       const bytes = Buffer.from(file.data, 'base64');
       const fault = account.mediaFaults?.[file.id];
       if (fault?.kind === 'status') return driveError(c, fault.status, 'backendError', 'Backend Error');
+      if (fault?.kind === 'trickle') {
+        let stopped = false;
+        const stream = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            for (let at = 0; at < bytes.length && !stopped; at += fault.bytes) {
+              controller.enqueue(bytes.subarray(at, at + fault.bytes));
+              await sleep(fault.everyMs);
+            }
+            if (!stopped) controller.close();
+          },
+          cancel() {
+            stopped = true;
+          },
+        });
+        return new Response(stream, { headers: { 'content-type': 'application/octet-stream', 'content-length': String(bytes.length) } });
+      }
       if (fault?.kind === 'drop-half' || fault?.kind === 'stall') {
         const half = Math.floor(bytes.length / 2);
         const socket = c.env.incoming.socket;

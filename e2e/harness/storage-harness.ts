@@ -134,20 +134,41 @@ const api = {
     return { same: false, width: bitmap.width, height: bitmap.height, type: out.blob.type, hasExif, topLeft: [px[0], px[1], px[2]] };
   },
 
+  /** Runs one statement on the database, as a fixture step. */
+  async execute(sql: string, params: (string | number | null)[] = []): Promise<void> {
+    await (await store.get(databaseProvider).database()).execute(sql, params);
+  },
+
   async tmpFiles(): Promise<string[]> {
     return storage.client.listFiles('tmp');
   },
 
-  /** Replaces "Tanvu.db" with a file whose header is intact and whose first page is not. */
-  async damageDatabase(): Promise<void> {
+  /**
+   * Replaces "Tanvu.db" with a damaged copy. "first page": the header is intact and the rest of
+   * the first page is not. "later pages": the first page is intact and every page after it is
+   * overwritten. A table name: only that table's pages (and its indexes') are overwritten.
+   */
+  async damageDatabase(where: 'first page' | 'later pages' | string = 'first page'): Promise<void> {
     const database = store.get(databaseProvider);
-    await database.database();
+    const db = await database.database();
+    const pageSize = Number((await db.query('PRAGMA page_size'))[0].page_size);
+    const pages: number[] = [];
+    if (where !== 'first page' && where !== 'later pages') {
+      for (const row of await db.query('SELECT name, rootpage FROM sqlite_schema WHERE tbl_name = ?', [where])) pages.push(Number(row.rootpage));
+      for (const row of await db.query('SELECT pageno FROM dbstat WHERE name IN (SELECT name FROM sqlite_schema WHERE tbl_name = ?)', [where]).catch(() => [])) pages.push(Number(row.pageno));
+    }
     const bytes = await storage.client.exportDatabase('Tanvu.db');
     await database.deleteDB();
     const damaged = bytes.slice();
-    damaged.fill(0xa5, 100, Math.min(damaged.length, 4096));
-    // user_version 0: the open runs the schema statements, which meet the damaged page.
-    damaged.fill(0, 60, 64);
+    if (where === 'first page') {
+      damaged.fill(0xa5, 100, Math.min(damaged.length, pageSize));
+      // user_version 0: the open runs the schema statements, which meet the damaged page.
+      damaged.fill(0, 60, 64);
+    } else if (where === 'later pages') {
+      damaged.fill(0xa5, pageSize);
+    } else {
+      for (const page of new Set(pages)) damaged.fill(0xa5, (page - 1) * pageSize, page * pageSize);
+    }
     await storage.client.importDatabase('Tanvu.db', damaged);
   },
 };

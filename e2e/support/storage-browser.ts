@@ -67,8 +67,9 @@ export type StorageHarness = {
   timeAdds(count: number): Promise<number[]>;
   loadAllLists(): Promise<{ ms: number; sizes: number[] }>;
   compress(base64: string, type: string): Promise<{ same: boolean; width: number; height: number; type: string; hasExif: boolean; topLeft: number[] }>;
+  execute(sql: string, params?: (string | number | null)[]): Promise<void>;
   tmpFiles(): Promise<string[]>;
-  damageDatabase(): Promise<void>;
+  damageDatabase(where?: 'first page' | 'later pages' | string): Promise<void>;
 };
 
 /** Calls one method of the storage harness page. */

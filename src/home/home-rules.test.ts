@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../platform/preferences/fake-preferences';
 import { Result } from '../models/result';
+import { DatabaseOpenError } from '../platform/storage/storage-errors';
 import { formatLocalDateTime } from './first-launch';
 import { webLauncherShortcut } from './launcher-shortcut';
 import { resultToast } from './result-toast';
@@ -37,6 +38,19 @@ describe('resultToast', () => {
 
   it('shows nothing for another action', () => {
     expect(resultToast(new Result('restore', 1))).toBeNull();
+  });
+
+  const unreadable = new DatabaseOpenError('database disk image is malformed', 'SQLITE_CORRUPT');
+  it.each([
+    ['add', 0],
+    ['add', 2],
+    ['update', 0],
+    ['delete', 0],
+  ])('while the file cannot be read, a failed %s (status %i) says so, long enough to read', (action, status) => {
+    const toast = resultToast(new Result(action, status), unreadable);
+    expect(toast).toMatchObject({ text: { en: expect.stringContaining('Your data could not be opened.') }, color: red });
+    expect(toast?.duration).toBeGreaterThanOrEqual(5000);
+    expect(resultToast(new Result(action, 1), unreadable)).toEqual({ text: resultToast(new Result(action, 1))?.text, color: green });
   });
 });
 

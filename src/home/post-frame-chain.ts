@@ -11,13 +11,14 @@ import { isStorageError } from '../platform/storage/storage-errors';
 import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import type { Store } from '../providers/provider-kit';
 import { firstLaunchTimeProvider } from '../providers/shared-selections';
+import { databaseOpenFailureProvider } from '../providers/storage-client-provider';
 import { packageInfoProvider, resultActionProvider, sharedPreferencesProvider } from '../providers/startup-providers';
 import { bookRepositoryProvider } from '../repositories/book-repository';
 import { inviteRepositoryProvider } from '../repositories/invite-repository';
 import { ioProvider } from '../services/io/io';
 import { announcementGateProvider } from '../launch-counter/announcement-gate';
 import { homeLaunchCountersProvider } from './launch-counters';
-import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime } from './first-launch';
+import { FIRST_LAUNCH_TIME_KEY, formatLocalDateTime, PENDING_INVITER_KEY } from './first-launch';
 import type { LauncherShortcut } from './launcher-shortcut';
 import { resultToast } from './result-toast';
 import { homeTexts } from './texts';
@@ -103,8 +104,8 @@ export async function initLaunchCounters(ctx: PostFrameContext): Promise<void> {
 export function listenToResults(ctx: PostFrameContext): void {
   const locale = ctx.locale();
   ctx.store.get(resultActionProvider).listen((result) => {
-    const toast = resultToast(result);
-    if (toast) ctx.showToast(toast.color, () => {}, pick(toast.text, locale));
+    const toast = resultToast(result, ctx.store.get(databaseOpenFailureProvider));
+    if (toast) ctx.showToast(toast.color, () => {}, pick(toast.text, locale), toast.duration === undefined ? undefined : { duration: toast.duration });
   });
 }
 
@@ -161,18 +162,26 @@ export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
   ctx.store.set(firstLaunchTimeProvider, now);
 }
 
-/** Reads the link that opened the app and registers the newcomer when it carries a code. */
+/** Reads the link that opened the app and hands it on. */
 export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
   const link = await ctx.store.get(firebaseDynamicLinksProvider).getInitialLink();
   await dispatchDeepLink(ctx, link);
 }
 
-/** The newcomer of an invitation link: a new code of its own, invited by the link's code. */
+/**
+ * The newcomer of an invitation link: a new code of its own, invited by the link's code. The
+ * inviter's code is kept until both writes have succeeded, and taken from there at a later start
+ * whose link carries none: the first address (on the web) or the install link may not come again.
+ */
 export async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
-  const inviter = link?.searchParams.get('code');
+  const prefs = ctx.store.get(sharedPreferencesProvider);
+  const fromLink = link?.searchParams.get('code');
+  const inviter = isV4Uuid(fromLink) ? fromLink : prefs.getString(PENDING_INVITER_KEY);
   // Only a code the server can hold: anything else would be refused at every start.
   if (!isV4Uuid(inviter)) return;
+  if (prefs.getString(PENDING_INVITER_KEY) !== inviter) await prefs.setString(PENDING_INVITER_KEY, inviter);
   const code = (ctx.newCode ?? newInviteCode)();
   await ctx.store.get(inviteControllerProvider.notifier).addInvite(code, inviter);
   await ctx.store.get(inviteRepositoryProvider).addUsedBy(code, inviter);
+  await prefs.remove(PENDING_INVITER_KEY);
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { failureToastColor } from '../../common/colors';
 import { useShowToast } from '../../common/toast-host';
 import { useNavigator } from '../../navigation/route-context';
@@ -6,9 +6,12 @@ import { openQuestionPage } from './question-page';
 
 export const FAILURE_TOAST_MS = 3000;
 
-/** Shows a failed backup or restore for three seconds; a tap on it opens the questions page. */
-export function useFailureToast(): (message: string) => void {
+/** Shows a failed backup or restore (for three seconds unless told); a tap on it opens the questions page. */
+export function useFailureToast(): (message: ReactNode, durationMs?: number) => void {
   const nav = useNavigator();
   const showToast = useShowToast();
-  return useCallback((message: string) => showToast(failureToastColor, () => openQuestionPage(nav), message, { duration: FAILURE_TOAST_MS }), [nav, showToast]);
+  return useCallback(
+    (message: ReactNode, durationMs = FAILURE_TOAST_MS) => showToast(failureToastColor, () => openQuestionPage(nav), message, { duration: durationMs }),
+    [nav, showToast],
+  );
 }

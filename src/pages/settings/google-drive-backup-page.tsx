@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Icon } from '../../common/icon';
 import { LoadingIndicator } from '../../common/loading-indicator';
 import { showOkAlert, showOkCancelAlert } from '../../navigation/alerts';
-import { withProgressOverlay } from '../../navigation/progress-overlay';
+import { withCancellableProgressOverlay, withProgressOverlay } from '../../navigation/progress-overlay';
 import { useNavigator } from '../../navigation/route-context';
 import { DriveUnauthorizedError, isCloudDriveError, type DriveAccount, type DriveFile } from '../../platform/cloud-drive/cloud-drive';
 import { cloudDriveProvider, driveSignInProvider } from '../../providers/cloud-drive-providers';
@@ -16,6 +16,19 @@ import { useFailureToast } from './failure-toast';
 import { SettingsSubpage } from './settings-card';
 
 const DATE_FORMAT = 'yyyy/MM/dd HH:mm';
+/** Two sentences to read: longer than the plain failure toast. */
+const FAILURE_WITH_REASON_TOAST_MS = 5000;
+
+/** The failure toast's text, and under it what the user can do. */
+function FailureWithReason({ reason }: { reason: string }) {
+  return (
+    <>
+      {T.restoreFailed}
+      <br />
+      {reason}
+    </>
+  );
+}
 
 /** The outcome of the last listing: the files of the last one that found any, and the latest time. */
 interface Listing {
@@ -110,15 +123,18 @@ export function GoogleDriveBackupPage() {
       cancelLabel: T.cancel,
     });
     if (!ok) return;
-    const result = await withProgressOverlay(nav, () => downloadGoogleDriveFile(store, drive, account, files));
-    if (result === DRIVE_RESTORED) {
+    const outcome = await withCancellableProgressOverlay(nav, T.cancel, (cancellation) => downloadGoogleDriveFile(store, drive, account, files, cancellation));
+    if (outcome.result === DRIVE_RESTORED) {
       void listGoogleDriveFiles(account);
       await showOkAlert(nav, { title: T.restoredTitle, message: T.restoredMessage, okLabel: T.ok });
-    } else {
-      failureToast(T.restoreFailed);
-      // A refused token ends the sign-in; the next listing tells.
-      void listGoogleDriveFiles(account);
+      return;
     }
+    // A cancel leaves the data and the page as they were, and says nothing.
+    if (outcome.reason === 'cancelled') return;
+    if (outcome.reason === 'other') failureToast(T.restoreFailed);
+    else failureToast(<FailureWithReason reason={T.failureReasons[outcome.reason]} />, FAILURE_WITH_REASON_TOAST_MS);
+    // A refused token ends the sign-in; the next listing tells.
+    void listGoogleDriveFiles(account);
   };
 
   if (!account) {

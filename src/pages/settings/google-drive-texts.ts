@@ -22,6 +22,13 @@ export const googleDriveTexts = {
   restoredTitle: '復元完了',
   restoredMessage: 'データを復元しました。',
   restoreFailed: 'データの復元に失敗しました。「よくある質問」もご確認ください。',
+  /** What the user can do about a failed restore, shown under `restoreFailed`. */
+  failureReasons: {
+    notEnoughStorage: 'この端末の空き容量が足りません。空き容量を増やしてから、もう一度お試しください。',
+    damagedBackup: 'Googleドライブのバックアップデータが壊れているため、復元できません。',
+    signInAgain: 'Googleへのログインが切れました。もう一度ログインしてください。',
+    connection: '通信できませんでした。インターネット接続を確認して、もう一度お試しください。',
+  },
   signInFailed: 'Googleログインに失敗しました。時間をおいて再度お試しください。',
   notConfigured: 'このサーバーではGoogleドライブからのデータ復元が設定されていません。',
 } as const;

@@ -40,8 +40,8 @@ export interface DriveSignIn {
 export interface CloudDrive {
   /** Every file of the folder, latest modified first. */
   listAppDataFiles(account: DriveAccount): Promise<DriveFile[]>;
-  /** The whole content of one file. */
-  download(account: DriveAccount, fileId: string): Promise<Blob>;
+  /** The whole content of one file; `signal` stops it (the promise then rejects). */
+  download(account: DriveAccount, fileId: string, signal?: AbortSignal): Promise<Blob>;
 }
 
 /** A sign-in that failed (not a cancelled one). */

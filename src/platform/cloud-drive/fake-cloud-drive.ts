@@ -15,6 +15,8 @@ export class FakeCloudDrive implements CloudDrive, DriveSignIn {
   kept: DriveAccount | null = null;
   /** Ids whose download fails. */
   readonly failingDownloads = new Set<string>();
+  /** Ids whose download never ends unless it is stopped. */
+  readonly stalledDownloads = new Set<string>();
   readonly downloads: string[] = [];
   listings = 0;
   private validToken: string | null = null;
@@ -59,10 +61,13 @@ export class FakeCloudDrive implements CloudDrive, DriveSignIn {
       .map(({ id, name, modifiedTime, data }) => ({ id, name, modifiedTime, size: data.byteLength }));
   }
 
-  async download(account: DriveAccount, fileId: string): Promise<Blob> {
+  async download(account: DriveAccount, fileId: string, signal?: AbortSignal): Promise<Blob> {
     this.check(account);
     this.downloads.push(fileId);
     if (this.failingDownloads.has(fileId)) throw new DriveRequestError('The drive answered 500', 500);
+    if (this.stalledDownloads.has(fileId)) {
+      await new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new DriveRequestError('The drive could not be reached (AbortError)')), { once: true }));
+    }
     const entry = this.entries.find((e) => e.id === fileId);
     if (!entry) throw new DriveRequestError('The drive answered 404', 404);
     return new Blob([entry.data]);

@@ -86,16 +86,34 @@ describe('a drive download', () => {
     expect(request.params).toEqual([['alt', 'media']]);
   });
 
-  it.each<[string, MediaFault | undefined, string]>([
-    ['a server error', { kind: 'status', status: 500 }, 'f2'],
-    ['a connection dropped half-way', { kind: 'drop-half' }, 'f2'],
-    ['a body that stalls past the time-out', { kind: 'stall', ms: 3000 }, 'f2'],
-    ['a file that is gone', undefined, 'missing'],
-  ])('fails with a typed error on %s', async (_, fault, id) => {
+  it.each<[string, MediaFault | undefined, string, RegExp]>([
+    ['a server error', { kind: 'status', status: 500 }, 'f2', /answered 500/],
+    ['a connection dropped half-way', { kind: 'drop-half' }, 'f2', /could not be reached/],
+    ['a body that stalls past the time-out', { kind: 'stall', ms: 3000 }, 'f2', /did not answer within 400 ms/],
+    ['a body that trickles in too slowly ever to end', { kind: 'trickle', bytes: 20, everyMs: 50 }, 'f2', /stopped progressing/],
+    ['a file that is gone', undefined, 'missing', /answered 404/],
+  ])('fails with a typed error on %s, naming the cause', async (_, fault, id, cause) => {
     setFolder(fault ? { f2: fault } : {});
     const started = Date.now();
-    await expect(drive.download(account, id)).rejects.toBeInstanceOf(DriveRequestError);
+    const failed = drive.download(account, id);
+    await expect(failed).rejects.toBeInstanceOf(DriveRequestError);
+    await expect(failed).rejects.toThrow(cause);
     expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  it('stops at once when the caller cancels, with nothing more asked of the drive', async () => {
+    setFolder({ f2: { kind: 'stall', ms: 3000 } });
+    const cancel = new AbortController();
+    const started = Date.now();
+    const download = drive.download(account, 'f2', cancel.signal);
+    setTimeout(() => cancel.abort(), 100);
+    await expect(download).rejects.toBeInstanceOf(DriveRequestError);
+    expect(Date.now() - started).toBeLessThan(400);
+    const already = new AbortController();
+    already.abort();
+    const asked = fakes.requestsOf('reader@example.com').length;
+    await expect(drive.download(account, 'f2', already.signal)).rejects.toBeInstanceOf(DriveRequestError);
+    expect(fakes.requestsOf('reader@example.com')).toHaveLength(asked);
   });
 
   it('does not time out a slow download whose parts keep arriving', async () => {

@@ -10,7 +10,12 @@ export interface WebCloudDriveOptions {
   fetch?: typeof fetch;
   /** How long a request may wait for its answer, and a download for each next part of its body. */
   timeoutMs?: number;
+  /** The least a download must bring in each time-out's span, or it counts as stalled (a trickle never ends). */
+  minBytesPerTimeout?: number;
 }
+
+/** About 1 KB a second over the default time-out: slower than any connection a restore can finish on. */
+const MIN_BYTES_PER_TIMEOUT = 32 * 1024;
 
 interface ListAnswer {
   nextPageToken?: unknown;
@@ -31,12 +36,14 @@ function toFile(value: unknown): DriveFile {
 /** Version 3 of the Drive interface, called from the browser with the account's bearer token. */
 export class WebCloudDrive implements CloudDrive {
   private readonly timeoutMs: number;
+  private readonly minBytesPerTimeout: number;
 
   constructor(
     private readonly config: CloudDriveConfig,
     private readonly options: WebCloudDriveOptions = {},
   ) {
     this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.minBytesPerTimeout = options.minBytesPerTimeout ?? MIN_BYTES_PER_TIMEOUT;
   }
 
   async listAppDataFiles(account: DriveAccount): Promise<DriveFile[]> {
@@ -63,21 +70,39 @@ export class WebCloudDrive implements CloudDrive {
     throw new DriveRequestError('The drive listing has too many pages');
   }
 
-  async download(account: DriveAccount, fileId: string): Promise<Blob> {
+  async download(account: DriveAccount, fileId: string, signal?: AbortSignal): Promise<Blob> {
     const url = new URL(`/drive/v3/files/${encodeURIComponent(fileId)}`, this.config.apiBaseUrl);
     url.searchParams.set('alt', 'media');
     const controller = new AbortController();
-    const answer = await this.request(url, account, controller);
-    if (!answer.body) return new Blob([]);
-    // Each part of the body must arrive within the time-out: a stalled download fails, a slow one does not.
-    const reader = answer.body.getReader();
-    const parts: Uint8Array<ArrayBuffer>[] = [];
-    for (;;) {
-      const next = await this.withTimeout(() => reader.read(), () => controller.abort());
-      if (next.done) break;
-      parts.push(next.value);
+    const stop = () => controller.abort();
+    if (signal?.aborted) stop();
+    signal?.addEventListener('abort', stop, { once: true });
+    try {
+      const answer = await this.request(url, account, controller);
+      if (!answer.body) return new Blob([]);
+      // Each part of the body must arrive within the time-out, and each time-out's span must bring
+      // enough of it: a stalled download fails, and so does a trickle; a slow one does not.
+      const reader = answer.body.getReader();
+      const parts: Uint8Array<ArrayBuffer>[] = [];
+      let spanStart = performance.now();
+      let spanBytes = 0;
+      for (;;) {
+        const next = await this.withTimeout(() => reader.read(), stop);
+        if (next.done) break;
+        parts.push(next.value);
+        spanBytes += next.value.byteLength;
+        if (performance.now() - spanStart < this.timeoutMs) continue;
+        if (spanBytes < this.minBytesPerTimeout) {
+          stop();
+          throw new DriveRequestError(`The download stopped progressing: ${spanBytes} bytes in ${this.timeoutMs} ms`);
+        }
+        spanStart = performance.now();
+        spanBytes = 0;
+      }
+      return new Blob(parts, { type: answer.headers.get('content-type') ?? 'application/octet-stream' });
+    } finally {
+      signal?.removeEventListener('abort', stop);
     }
-    return new Blob(parts, { type: answer.headers.get('content-type') ?? 'application/octet-stream' });
   }
 
   /** Sends one GET with the bearer token; a 401 and any other failed status are typed errors. */
@@ -103,8 +128,9 @@ export class WebCloudDrive implements CloudDrive {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        onTimeout();
+        // Settled before the abort, whose own rejection would otherwise name the wrong cause.
         reject(new DriveRequestError(`The drive did not answer within ${this.timeoutMs} ms`));
+        onTimeout();
       }, this.timeoutMs);
     });
     try {

@@ -18,6 +18,17 @@ export class CanvasImageCompressor implements ImageCompressor {
     throw lastError instanceof ImageCompressError ? lastError : new ImageCompressError(String(lastError));
   }
 
+  async decodes(image: Blob): Promise<boolean> {
+    try {
+      // Decoded to one pixel: the check needs no full-size bitmap.
+      const bitmap = await createImageBitmap(image, { resizeWidth: 1, resizeHeight: 1 });
+      bitmap.close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private async once(image: Blob, options: CompressOptions): Promise<Blob | null> {
     let bitmap: ImageBitmap;
     try {

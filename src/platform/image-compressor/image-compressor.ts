@@ -32,6 +32,8 @@ export class ImageDecodeError extends ImageCompressError {
 /** A JPEG compressor; answers null when it produced nothing. */
 export interface ImageCompressor {
   compress(image: Blob, options: CompressOptions): Promise<Blob | null>;
+  /** Whether the bytes are an image the platform can decode (and so show). */
+  decodes(image: Blob): Promise<boolean>;
 }
 
 /** The size of the output: scaled by the larger of the two minimum ratios, capped at 1. */
@@ -44,10 +46,16 @@ export function targetSize(width: number, height: number, minWidth: number, minH
 export class FakeImageCompressor implements ImageCompressor {
   readonly calls: { image: Blob; options: CompressOptions }[] = [];
   result: Blob | null | Error = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+  /** What `decodes` answers; every blob decodes unless a test says otherwise. */
+  decodable: (image: Blob) => boolean = () => true;
 
   async compress(image: Blob, options: CompressOptions): Promise<Blob | null> {
     this.calls.push({ image, options });
     if (this.result instanceof Error) throw this.result;
     return this.result;
+  }
+
+  async decodes(image: Blob): Promise<boolean> {
+    return this.decodable(image);
   }
 }

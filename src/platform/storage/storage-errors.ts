@@ -60,6 +60,11 @@ export function isStorageError(error: unknown): error is StorageError {
   return error instanceof StorageError;
 }
 
+/** The engine found the file damaged (a corrupt page, or not a database at all) rather than one statement failing. */
+export function isDamagedFileError(error: unknown): error is StorageError {
+  return error instanceof StorageError && /^SQLITE_(CORRUPT|NOTADB)/.test(error.code);
+}
+
 /** The form in which a failure crosses from the storage worker to the client. */
 export interface StorageFailure {
   readonly kind: 'storage' | 'notFound' | 'exists' | 'locked' | 'unavailable' | 'open' | 'internal';

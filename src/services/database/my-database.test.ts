@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Tag } from '../../models/tag';
-import { DatabaseOpenError } from '../../platform/storage/storage-errors';
+import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
+import { DatabaseOpenError, StorageError } from '../../platform/storage/storage-errors';
+import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';
 import { databaseOpenFailureProvider } from '../../providers/storage-client-provider';
 import { DATABASE_FILE_NAME } from './schema';
@@ -133,6 +135,71 @@ describe('MyDatabase opening', () => {
     await a.execute("INSERT INTO Tags (name, tagOrder, createdAt, updatedAt) VALUES ('x', 0, '', '')");
     expect((await b.query('SELECT COUNT(*) AS n FROM Tags'))[0].n).toBe(1);
     expect(storage.client.connectionCache.size).toBe(1);
+  });
+});
+
+describe('a file whose pages after the first are damaged', () => {
+  type Connection = Awaited<ReturnType<typeof opened>>['db'];
+
+  /** A shelf of one book in a file that opens (its first page is intact) but whose later pages are not. */
+  async function damagedAfterOpening() {
+    const { storage, store, myDb, db } = await opened();
+    await db.execute("INSERT INTO Book (title) VALUES ('kept')");
+    const sound = storage.databases.exportBytes(DATABASE_FILE_NAME);
+    await myDb.deleteDB();
+    const pageSize = (sound[16] << 8) | sound[17];
+    const damaged = sound.slice();
+    damaged.fill(0xa5, pageSize);
+    await storage.databases.importBytes(DATABASE_FILE_NAME, damaged);
+    const reporter = new FakeCrashReporter();
+    store.set(crashReporterProvider, reporter);
+    return { storage, store, myDb, reporter, sound, db: await myDb.database() };
+  }
+
+  it.each([
+    ['a list read', (db: Connection) => db.query('SELECT * FROM Tags')],
+    ['a book read', (db: Connection) => db.queryBooks('SELECT * FROM Book')],
+    ['a write', (db: Connection) => db.execute("INSERT INTO Book (title) VALUES ('new')")],
+    ['a batch', (db: Connection) => db.batch([{ sql: 'DELETE FROM books_tags WHERE book_id = ?', params: [1] }])],
+  ])('%s that meets the damage fails as an unreadable file, says so once and reports it once', async (_case, first) => {
+    const { store, db, reporter } = await damagedAfterOpening();
+    await expect(first(db)).rejects.toMatchObject({ name: 'DatabaseOpenError', code: expect.stringMatching(/^SQLITE_CORRUPT/) });
+    const failure = store.get(databaseOpenFailureProvider);
+    expect(failure).toBeInstanceOf(DatabaseOpenError);
+    await expect(db.query('SELECT * FROM Photos')).rejects.toBe(failure);
+    await expect(db.execute("INSERT INTO Tags (name) VALUES ('x')")).rejects.toBe(failure);
+    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.reports[0]).toMatchObject({ error: failure, fatal: false });
+  });
+
+  it('refuses writes once the damage is known, so the file stays as it was', async () => {
+    const { storage, db } = await damagedAfterOpening();
+    await expect(db.query('SELECT * FROM Book')).rejects.toBeInstanceOf(DatabaseOpenError);
+    const before = storage.databases.exportBytes(DATABASE_FILE_NAME);
+    await expect(db.execute('PRAGMA user_version = 3')).rejects.toBeInstanceOf(DatabaseOpenError);
+    expect(storage.databases.exportBytes(DATABASE_FILE_NAME)).toEqual(before);
+  });
+
+  it('an ordinary failed statement is not damage: nothing is shown or reported', async () => {
+    const { store, db } = await opened();
+    const reporter = new FakeCrashReporter();
+    store.set(crashReporterProvider, reporter);
+    const failed = db.query('SELECT * FROM NoSuchTable');
+    await expect(failed).rejects.toBeInstanceOf(StorageError);
+    await expect(failed).rejects.not.toBeInstanceOf(DatabaseOpenError);
+    expect(store.get(databaseOpenFailureProvider)).toBeNull();
+    expect(reporter.reports).toEqual([]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM Book')).toEqual([{ n: 0 }]);
+  });
+
+  it('after a restore puts a sound file in place, the data reads again and the message goes', async () => {
+    const { store, storage, myDb, db, sound } = await damagedAfterOpening();
+    await expect(db.query('SELECT * FROM Book')).rejects.toBeInstanceOf(DatabaseOpenError);
+    await myDb.deleteDB();
+    await storage.databases.importBytes(DATABASE_FILE_NAME, sound);
+    const restored = await myDb.database();
+    expect((await restored.query('SELECT title FROM Book')).map((r) => r.title)).toEqual(['kept']);
+    expect(store.get(databaseOpenFailureProvider)).toBeNull();
   });
 });
 

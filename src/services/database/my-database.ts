@@ -1,7 +1,9 @@
 import type { Tag } from '../../models/tag';
 import { DatabaseOpenError, StorageLockedError, isStorageError, type StorageError } from '../../platform/storage/storage-errors';
+import { reportNonFatal } from '../../providers/crash-reporter-provider';
 import type { Store } from '../../providers/provider-kit';
 import { databaseOpenFailureProvider, storageClientProvider } from '../../providers/storage-client-provider';
+import { guardAgainstDamage } from './damage-guard';
 import { DATABASE_FILE_NAME } from './schema';
 import type { DatabaseConnection } from './storage-client';
 
@@ -18,22 +20,32 @@ export class MyDatabase {
     return this.store.get(storageClientProvider);
   }
 
-  /** The open connection; a failed open fails every caller and the next call tries again. */
+  /**
+   * The open connection; a failed open fails every caller and the next call tries again. A file
+   * found damaged later counts as one that cannot be opened, until `deleteDB` or a restore.
+   */
   async database(): Promise<DatabaseConnection> {
     const client = this.client;
     const cached = client.connectionCache.get(DATABASE_FILE_NAME);
     if (cached) return cached;
     try {
-      const connection = await client.openDatabase(DATABASE_FILE_NAME);
+      const connection = guardAgainstDamage(await client.openDatabase(DATABASE_FILE_NAME), (error) => this.noteFailure(error));
       const winner = client.connectionCache.get(DATABASE_FILE_NAME) ?? connection;
       client.connectionCache.set(DATABASE_FILE_NAME, winner);
       if (this.store.get(databaseOpenFailureProvider) !== null) this.store.set(databaseOpenFailureProvider, null);
       return winner;
     } catch (error) {
-      if (error instanceof DatabaseOpenError || error instanceof StorageLockedError) {
-        this.store.set(databaseOpenFailureProvider, error as StorageError);
-      }
+      if (error instanceof DatabaseOpenError || error instanceof StorageLockedError) this.noteFailure(error);
       throw error;
+    }
+  }
+
+  /** Shows why the data cannot be used; a file that cannot be read is reported once, when first seen. */
+  private noteFailure(error: StorageError): void {
+    const before = this.store.get(databaseOpenFailureProvider);
+    this.store.set(databaseOpenFailureProvider, error);
+    if (error instanceof DatabaseOpenError && !(before instanceof DatabaseOpenError)) {
+      reportNonFatal(this.store, error, 'the database file cannot be read');
     }
   }
 

@@ -35,11 +35,13 @@ export const storageTexts = {
   },
 } satisfies Record<string, TextPair>;
 
-/** The message the home screen shows in place of a tab when the storage cannot be used. */
-export function storageFailureText(error: StorageError, locale: AppLocale): string {
-  const text =
-    error instanceof StorageLockedError ? storageTexts.ownedByAnotherTab
+/** Why the storage cannot be used, as the home screen says it in place of a tab and for a refused write. */
+export function storageFailureTexts(error: StorageError): TextPair {
+  return error instanceof StorageLockedError ? storageTexts.ownedByAnotherTab
     : error instanceof DatabaseOpenError ? storageTexts.databaseUnreadable
     : storageTexts.storageStopped;
-  return pick(text, locale);
+}
+
+export function storageFailureText(error: StorageError, locale: AppLocale): string {
+  return pick(storageFailureTexts(error), locale);
 }

@@ -5,13 +5,17 @@ import { DATABASE_FILE_NAME } from '../database/schema';
 /** Every file of the documents directory whose name begins with this is an archive, never data. */
 const BACKUP_PREFIX = 'tanvu_backup_';
 
+/** `ArchiveError` codes: damaged or foreign content, and content larger than the free storage. */
+export const ARCHIVE_REFUSED = 'Archive';
+export const ARCHIVE_DOES_NOT_FIT = 'ArchiveDoesNotFit';
+
 /**
  * An archive or staged restore that is refused: damaged, foreign, or too large for the device.
  * A storage error, so that it crosses from the storage worker with its message.
  */
 export class ArchiveError extends StorageError {
-  constructor(message: string) {
-    super(message, 'Archive');
+  constructor(message: string, code: typeof ARCHIVE_REFUSED | typeof ARCHIVE_DOES_NOT_FIT = ARCHIVE_REFUSED) {
+    super(message, code);
     this.name = 'ArchiveError';
   }
 }
@@ -54,5 +58,5 @@ export function refuseEntryNames(names: readonly unknown[], holder?: 'archive' |
 export function refuseUnlessFits(bytes: number, freeBytes: number | null): void {
   if (freeBytes === null || bytes <= freeBytes) return;
   const mb = (n: number) => Math.ceil(n / (1024 * 1024));
-  throw new ArchiveError(`Not enough storage: the restore needs ${mb(bytes)} MB, ${mb(Math.max(0, freeBytes))} MB are free`);
+  throw new ArchiveError(`Not enough storage: the restore needs ${mb(bytes)} MB, ${mb(Math.max(0, freeBytes))} MB are free`, ARCHIVE_DOES_NOT_FIT);
 }

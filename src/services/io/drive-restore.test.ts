@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { ResultStream } from '../../models/result';
-import { DriveUnauthorizedError } from '../../platform/cloud-drive/cloud-drive';
+import { DriveRequestError, DriveUnauthorizedError, SignInError } from '../../platform/cloud-drive/cloud-drive';
 import { FakeCloudDrive, type FakeDriveEntry } from '../../platform/cloud-drive/fake-cloud-drive';
 import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';
 import { resultActionProvider } from '../../providers/result-action-provider';
 import { storageStore } from '../database/test-support';
-import { DRIVE_RESTORE_FAILED, DRIVE_RESTORED, downloadGoogleDriveFile } from './drive-restore';
+import { fromStorageFailure, StorageError, toStorageFailure } from '../../platform/storage/storage-errors';
+import { ARCHIVE_DOES_NOT_FIT, ArchiveError } from './backup-archive';
+import { DRIVE_RESTORE_FAILED, DRIVE_RESTORED, downloadGoogleDriveFile, driveRestoreFailure } from './drive-restore';
 import { slackMessageProvider } from './io-services';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -71,7 +73,7 @@ async function expectUnchanged(s: Setup) {
 describe('the cloud-drive restore', () => {
   it('replaces the database and the files with the folder and reloads the lists', async () => {
     const s = await setup();
-    expect(await s.restore(s.folder)).toBe(DRIVE_RESTORED);
+    expect(await s.restore(s.folder)).toEqual({ result: DRIVE_RESTORED });
     expect(await s.titles()).toEqual(['Kokoro', 'Sanshiro']);
     expect(await s.files()).toEqual(['cover.png', 'photo1.jpg']);
     expect(text(await s.client.readFile('documents', 'photo1.jpg'))).toBe('photo one');
@@ -82,14 +84,13 @@ describe('the cloud-drive restore', () => {
     expect(s.posted).toEqual([]);
   });
 
-  it('fails a download half-way with the data as it was, and posts the two reports', async () => {
+  it('fails a download half-way with the data as it was, and posts one report of the method and the reason', async () => {
     const s = await setup();
     s.drive.failingDownloads.add('id-db');
-    expect(await s.restore(s.folder)).toBe(DRIVE_RESTORE_FAILED);
+    expect(await s.restore(s.folder)).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'connection' });
     await expectUnchanged(s);
-    expect(s.posted.map((p) => p.kind)).toEqual([1, 1]);
-    expect(s.posted[0].text).toBe('メソッド名: _downloadGoogleDriveFile');
-    expect(s.posted[1].text).toMatch(/^DriveRequestError: The drive answered 500\n/);
+    expect(s.posted.map((p) => p.kind)).toEqual([1]);
+    expect(s.posted[0].text).toMatch(/^メソッド名: _downloadGoogleDriveFile\nDriveRequestError: The drive answered 500\n/);
   });
 
   it.each<[string, (folder: FakeDriveEntry[]) => FakeDriveEntry[]]>([
@@ -99,19 +100,19 @@ describe('the cloud-drive restore', () => {
     ['no database', (f) => f.filter((e) => e.name !== 'Tanvu.db')],
   ])('refuses %s before downloading anything', async (_, change) => {
     const s = await setup();
-    expect(await s.restore(change(s.folder))).toBe(DRIVE_RESTORE_FAILED);
+    expect(await s.restore(change(s.folder))).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'damagedBackup' });
     expect(s.drive.downloads).toEqual([]);
     await expectUnchanged(s);
-    expect(s.posted[1].text).toMatch(/^ArchiveError: /);
+    expect(s.posted[0].text).toMatch(/^メソッド名: _downloadGoogleDriveFile\nArchiveError: /);
   });
 
   it('refuses a folder that does not fit the free storage before downloading it', async () => {
     vi.stubGlobal('navigator', { storage: { estimate: () => Promise.resolve({ quota: 1000, usage: 990 }) } });
     const s = await setup();
-    expect(await s.restore(s.folder)).toBe(DRIVE_RESTORE_FAILED);
+    expect(await s.restore(s.folder)).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'notEnoughStorage' });
     expect(s.drive.downloads).toEqual([]);
     await expectUnchanged(s);
-    expect(s.posted[1].text).toMatch(/^ArchiveError: Not enough storage/);
+    expect(s.posted[0].text).toMatch(/\nArchiveError: Not enough storage/);
   });
 
   it('restores a folder of 60% of the free storage, whose staged files count in the usage as they arrive', async () => {
@@ -128,7 +129,7 @@ describe('the cloud-drive restore', () => {
     const base = 1000;
     const quota = base + Math.ceil(total / 0.6);
     vi.stubGlobal('navigator', { storage: { estimate: async () => ({ quota, usage: base + (await staged()) }) } });
-    expect(await s.restore(folder)).toBe(DRIVE_RESTORED);
+    expect(await s.restore(folder)).toEqual({ result: DRIVE_RESTORED });
     expect(s.posted).toEqual([]);
     expect(await s.titles()).toEqual(['Kokoro', 'Sanshiro']);
     expect(await s.files()).toEqual(['cover.png', 'large.jpg', 'photo1.jpg']);
@@ -138,9 +139,34 @@ describe('the cloud-drive restore', () => {
   it('refuses a downloaded database that is not ours, after downloading, with nothing changed', async () => {
     const s = await setup();
     const folder = s.folder.map((e) => (e.name === 'Tanvu.db' ? { ...e, data: bytes('SQLite format 3\u0000 but not really') } : e));
-    expect(await s.restore(folder)).toBe(DRIVE_RESTORE_FAILED);
+    expect(await s.restore(folder)).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'damagedBackup' });
     expect(s.drive.downloads).toHaveLength(3);
     await expectUnchanged(s);
+  });
+
+  it('stops a download when cancelled: the data as it was, nothing staged left, nothing reported', async () => {
+    const s = await setup();
+    s.drive.stalledDownloads.add('id-db');
+    const cancel = new AbortController();
+    const commits: string[] = [];
+    s.drive.entries = s.folder;
+    const restoring = downloadGoogleDriveFile(s.store, s.drive, s.account, await s.drive.listAppDataFiles(s.account), { signal: cancel.signal, commit: () => commits.push('commit') });
+    await vi.waitFor(() => expect(s.drive.downloads).toEqual(['id-photo', 'id-db']));
+    cancel.abort();
+    expect(await restoring).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'cancelled' });
+    await expectUnchanged(s);
+    expect(s.posted).toEqual([]);
+    expect(commits).toEqual([]);
+  });
+
+  it('can no longer be cancelled once every file has arrived', async () => {
+    const s = await setup();
+    const cancel = new AbortController();
+    s.drive.entries = s.folder;
+    const files = await s.drive.listAppDataFiles(s.account);
+    const outcome = await downloadGoogleDriveFile(s.store, s.drive, s.account, files, { signal: cancel.signal, commit: () => cancel.abort() });
+    expect(outcome).toEqual({ result: DRIVE_RESTORED });
+    expect(await s.titles()).toEqual(['Kokoro', 'Sanshiro']);
   });
 
   it('reports a refused token as a failed restore', async () => {
@@ -148,8 +174,24 @@ describe('the cloud-drive restore', () => {
     s.drive.entries = s.folder;
     const files = await s.drive.listAppDataFiles(s.account);
     await s.drive.signOut();
-    expect(await downloadGoogleDriveFile(s.store, s.drive, s.account, files)).toBe(DRIVE_RESTORE_FAILED);
+    expect(await downloadGoogleDriveFile(s.store, s.drive, s.account, files)).toEqual({ result: DRIVE_RESTORE_FAILED, reason: 'signInAgain' });
     await expectUnchanged(s);
-    expect(s.posted[1].text.startsWith(`${new DriveUnauthorizedError().name}: `)).toBe(true);
+    expect(s.posted[0].text).toContain(`\n${new DriveUnauthorizedError().name}: `);
+  });
+});
+
+describe('the reason a failed restore gives the user', () => {
+  // Storage failures cross from the storage worker by name and code, as the page receives them.
+  const crossed = (error: StorageError) => fromStorageFailure(toStorageFailure(error));
+  it.each<[string, unknown, string]>([
+    ['a refused token', new DriveUnauthorizedError(), 'signInAgain'],
+    ['a failed or stalled download', new DriveRequestError('The download stopped progressing'), 'connection'],
+    ['a failed sign-in', new SignInError('popup blocked'), 'connection'],
+    ['a folder larger than the free storage', crossed(new ArchiveError('Not enough storage', ARCHIVE_DOES_NOT_FIT)), 'notEnoughStorage'],
+    ['a write the full storage refused', crossed(new StorageError('Short write to x', 'QuotaExceededError')), 'notEnoughStorage'],
+    ['a damaged database in the folder', crossed(new ArchiveError('"Tanvu.db" is not a Tanvu database: it is damaged')), 'damagedBackup'],
+    ['another storage failure', crossed(new StorageError('disk I/O error', 'SQLITE_IOERR')), 'other'],
+  ])('%s: %s', (_case, error, reason) => {
+    expect(driveRestoreFailure(error)).toBe(reason);
   });
 });

@@ -3,7 +3,7 @@ import { photoControllerProvider } from '../../controllers/photo-controller';
 import { rereadControllerProvider } from '../../controllers/reread-controller';
 import { tagControllerProvider } from '../../controllers/tag-controller';
 import { inviteControllerProvider } from '../../controllers/invite-controller';
-import { crashReporterProvider } from '../../providers/crash-reporter-provider';
+import { reportNonFatal } from '../../providers/crash-reporter-provider';
 import type { Store } from '../../providers/provider-kit';
 import { storageClientProvider } from '../../providers/storage-client-provider';
 import { DATABASE_FILE_NAME } from '../database/schema';
@@ -66,11 +66,7 @@ async function reloadLists(store: Store): Promise<void> {
     try {
       await reload();
     } catch (error) {
-      try {
-        store.get(crashReporterProvider).recordError(error, { fatal: false, reason: 'A list could not be reloaded after a restore' });
-      } catch {
-        console.error(error);
-      }
+      reportNonFatal(store, error, 'A list could not be reloaded after a restore');
     }
   }
 }

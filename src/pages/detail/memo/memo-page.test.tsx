@@ -104,6 +104,24 @@ describe('memo editor', () => {
     expect(document.activeElement).toBe(field(memo));
   });
 
+  it.each([
+    ['one file', ['notes.txt'], '"notes.txt" is not an image and was not added.'],
+    ['two files', ['notes.txt', 'scan.pdf'], '"notes.txt", "scan.pdf" are not images and were not added.'],
+  ])('%s that are not images: refused when picked, named in one toast, never shown; the images of the pick are added', async (_case, names, message) => {
+    const book = await storeBook(h);
+    await openDetail(h, book);
+    const memo = await openMemo();
+    const refused = names.map((name) => ({ name, blob: new Blob(['plain text'], { type: 'text/plain' }) }));
+    h.compressor.decodable = (blob) => !refused.some((f) => f.blob === blob);
+    h.picker.next = [image('a.jpg'), ...refused, image('b.jpg')];
+    await pickFrom(memo, 'Choose photos');
+    expect(h.toasts.texts).toEqual([message]);
+    expect(strip(memo)).toHaveLength(2);
+    await save(memo);
+    expect(await storedPaths(book.id as number)).toHaveLength(2);
+    expect(h.toasts.texts).toEqual([message]);
+  });
+
   it('a photo that cannot be stored shows the failure toast; the rest is saved and the list stays as it was', async () => {
     const book = await storeBook(h, {}, { photos: ['kept.jpg'] });
     await openDetail(h, book);

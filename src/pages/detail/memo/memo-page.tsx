@@ -10,24 +10,27 @@ import { TopBar } from '../../../common/top-bar';
 import { bookControllerProvider } from '../../../controllers/book-controller';
 import { photoControllerProvider } from '../../../controllers/photo-controller';
 import { resultTexts } from '../../../controllers/texts';
-import { useL10n, useText } from '../../../l10n/locale-context';
+import { useL10n, useLocale, useText } from '../../../l10n/locale-context';
 import { showOkCancelAlert } from '../../../navigation/alerts';
 import { useBackGuard, useNavigator, useRoute } from '../../../navigation/route-context';
 import type { ImageSource } from '../../../platform/image-picker/image-picker';
-import { imagePickerProvider } from '../../../providers/image-intake-providers';
+import { imageCompressorProvider, imagePickerProvider } from '../../../providers/image-intake-providers';
 import { selectedBookProvider, selectedPhotoProvider } from '../../../providers/record-selections';
 import { BusyOverlay } from '../../busy-overlay';
+import { splitDisplayable } from '../../../services/image-intake/displayable-images';
 import { photoRepositoryProvider } from '../../../repositories/photo-repository';
 import { heroTag, isStoredPhoto, pickedMedia, type MediaItem, type PickedMedia } from '../../photos/media-item';
 import { openPhotoSlidePage } from '../../photos/photo-routes';
 import { MediaImage } from '../../photos/use-media-url';
 import { allMediasProvider } from './all-medias-provider';
 import { Toolbar } from './memo-toolbar';
-import { memoTexts, photoAt, removeAt } from './texts';
+import { memoTexts, notImagesMessage, photoAt, removeAt } from './texts';
 import '../../photos/photos.css';
 import './memo.css';
 
 let lastHashcode = 0;
+/** Long enough to read the names of the refused files. */
+const NOT_IMAGES_TOAST_MS = 3000;
 
 interface SaveProgress {
   readonly done: number;
@@ -53,6 +56,7 @@ export function deleteImage(index: number, list: readonly MediaItem[], removedId
 export function MemoPage() {
   const t = useText();
   const l10n = useL10n();
+  const locale = useLocale();
   const nav = useNavigator();
   const route = useRoute();
   const store = useStore();
@@ -92,7 +96,10 @@ export function MemoPage() {
   const pick = async (source: ImageSource) => {
     field.current?.blur();
     const picked = await store.get(imagePickerProvider).pickFiles(source, l10n);
-    if (picked.length > 0) store.set(allMediasProvider, [...store.get(allMediasProvider), ...picked.map(pickedMedia)]);
+    // A file that is not an image is refused here, by name: it would show as a broken thumbnail.
+    const { images, notImages } = await splitDisplayable(picked, store.get(imageCompressorProvider));
+    if (images.length > 0) store.set(allMediasProvider, [...store.get(allMediasProvider), ...images.map(pickedMedia)]);
+    if (notImages.length > 0) showToast(failureToastColor, () => {}, notImagesMessage(notImages.map((f) => f.name), locale), { duration: NOT_IMAGES_TOAST_MS });
     field.current?.focus();
   };
 

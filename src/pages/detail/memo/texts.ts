@@ -1,4 +1,4 @@
-import type { TextPair } from '../../../l10n/l10n';
+import type { AppLocale, TextPair } from '../../../l10n/l10n';
 
 export const memoTexts = {
   note: { ja: 'メモ', en: 'Note' },
@@ -18,3 +18,10 @@ export const photoAt = (position: number, count: number): TextPair => ({ ja: `�
 
 /** The name of a thumbnail's remove button. */
 export const removeAt = (position: number, count: number): TextPair => ({ ja: `写真（${position}/${count}）を外す`, en: `Remove photo ${position} of ${count}` });
+
+/** The files of a pick that are not images, named; nothing of them was added. */
+export function notImagesMessage(names: readonly string[], locale: AppLocale): string {
+  if (locale === 'ja') return `${names.map((n) => `「${n}」`).join('')}は画像ではないため、追加できません。`;
+  const quoted = names.map((n) => `"${n}"`).join(', ');
+  return names.length === 1 ? `${quoted} is not an image and was not added.` : `${quoted} are not images and were not added.`;
+}
