@@ -134,12 +134,14 @@ interface Refusal {
 const refusals: Refusal[] = [
   {
     name: 'the relay refuses its checks for the rate (429)',
-    refuse: async (_page, app) => {
-      app.settings.RELAY_RATE_LIMIT = '2/1';
+    refuse: async (page, app) => {
+      // One check a minute, and this client has just spent it.
+      app.settings.COVER_CHECK_RATE_LIMIT = '1/1';
+      await page.evaluate(() => fetch('/api/relay/cover-check?url=x'));
     },
     refused: (page) => page.waitForResponse((r) => isRelay(r.url()) && r.status() === 429),
     allow: async (_page, app) => {
-      delete app.settings.RELAY_RATE_LIMIT;
+      delete app.settings.COVER_CHECK_RATE_LIMIT;
     },
   },
   {
