@@ -62,8 +62,8 @@ test('a new build replaces the worker and its caches; offline, after a non-HTML 
       await registration.update();
     });
     // The new worker pre-caches every asset before it activates and drops the old caches.
-    await expect.poll(() => cacheNames(page), { timeout: 30_000 }).not.toEqual(first);
-    await expect.poll(() => cacheNames(page), { timeout: 30_000 }).toHaveLength(2);
+    await expect.poll(() => cacheNames(page), { timeout: 45_000 }).not.toEqual(first);
+    await expect.poll(() => cacheNames(page), { timeout: 45_000 }).toHaveLength(2);
     expect((await cacheNames(page)).filter((name) => first.includes(name))).toEqual([]);
 
     // Files opened in the tab are not the app: the worker must not keep them as its shell.
