@@ -12,7 +12,7 @@ import { Book } from '../../models/book';
 import { Result, ResultStream } from '../../models/result';
 import { AppNavigator, type RouteTable } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator-host';
-import { appRoutes } from '../app-routes';
+import { appRoutes, preloadAppRoutes } from '../app-routes';
 import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake-barcode-scanner';
 import { FakeCameraPermission } from '../../platform/camera-permission/camera-permission';
 import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
@@ -109,6 +109,8 @@ export interface SearchHarness {
 
 /** A store over the in-memory storage with every platform service faked, and the host views. */
 export async function searchHarness(routes: Partial<RouteTable> = appRoutes): Promise<SearchHarness> {
+  // As the home does: the screens' code is in before the first tap.
+  if (routes === appRoutes) await preloadAppRoutes();
   const { store, storage } = await storageStore();
   const catalogue = new FakeCatalogue();
   const scanner = new FakeBarcodeScanner();
