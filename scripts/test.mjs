@@ -59,6 +59,7 @@ if (!only) {
   // protocol/ on its own: it may use only what browsers and Node both have.
   step('type-check of protocol/', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'protocol']);
   step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+  step('import cycles', ['scripts/import-cycles.mjs']);
 }
 
 /** Runs vitest with `args` and adds its JSON report's counts. */

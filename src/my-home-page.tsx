@@ -12,6 +12,7 @@ import { StorageFailureNotice, StorageUnavailablePage } from './home/storage-fai
 import { usePostFrameChain } from './home/use-post-frame-chain';
 import { useStorageNotices } from './home/use-storage-notices';
 import { RateAppWrapper } from './launch-counter/rate-app-wrapper';
+import { preloadAppRoutes } from './pages/app-routes';
 import './home/home.css';
 
 /** The home: four tabs kept alive above a bottom bar, under the home's own theme scope. */
@@ -23,8 +24,10 @@ export function MyHomePage() {
   const storageFailure = useAtomValue(databaseOpenFailureProvider);
   usePostFrameChain();
   useStorageNotices();
-  // The tab pages' code loads while the sources do, so that the tabs show as soon as these are ready.
+  // The tab pages' code loads while the sources do, so that the tabs show as soon as these are ready;
+  // the screens they open follow, so that those open in the tap's own task.
   useEffect(() => preloadHomeScreens(screens), [screens]);
+  useEffect(() => void preloadAppRoutes(), []);
 
   if (storageFailure instanceof StorageUnavailableError) return <StorageUnavailablePage />;
 

@@ -17,6 +17,7 @@ import { Photo } from '../../src/models/photo';
 import { Reread } from '../../src/models/reread';
 import { ResultStream } from '../../src/models/result';
 import { AppNavigator } from '../../src/navigation/navigator';
+import { appRoutes } from '../../src/pages/app-routes';
 import { NavigatorHost } from '../../src/navigation/navigator-host';
 import { BookListPage } from '../../src/pages/list/book-list-page';
 import { FakeCrashReporter } from '../../src/platform/crash-reporter/crash-reporter';
@@ -189,7 +190,7 @@ async function main(): Promise<void> {
   }
   window.timeSearch = (text) => timeSearch(store, text);
 
-  const nav = new AppNavigator();
+  const nav = new AppNavigator(appRoutes);
   const root = document.getElementById('root') as HTMLElement;
   watchFirstPaint(mode === 'none' ? 0 : performance.now());
   createRoot(root).render(

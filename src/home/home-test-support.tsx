@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MyApp } from '../app';
 import { AppNavigator } from '../navigation/navigator';
+import { appRoutes } from '../pages/app-routes';
 import { FakePreferences } from '../platform/preferences/fake-preferences';
 import type { Store } from '../providers/provider-kit';
 import { createTestAppStore } from '../startup/test-app-store';
@@ -14,7 +15,7 @@ export function renderHomeWithPreferences(initial: Record<string, number | boole
   const { store } = createTestAppStore({ sharedPreferences: prefs });
   store.set(homeScreensAtom, [() => null, () => null, () => null, () => null]);
   configure(store);
-  const nav = new AppNavigator();
+  const nav = new AppNavigator(appRoutes);
   render(
     <Provider store={store}>
       <MyApp navigator={nav} />

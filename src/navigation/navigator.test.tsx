@@ -287,3 +287,24 @@ describe('progress overlay', () => {
     expect(nav.depth).toBe(0);
   });
 });
+
+describe('named routes', () => {
+  it('open runs the registered opener with the navigator and the arguments, and answers what its route popped', async () => {
+    const nav = new AppNavigator({
+      photoViewer: (n, args) => n.push(() => <p>pager at {args.heroSuffix}</p>).then(() => ({ deletedIndex: args.items.indexOf(args.item) })),
+    });
+    render(<NavigatorHost navigator={nav} root={<Home />} history={null} />);
+    const item = { path: 'b.jpg' } as never;
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => void (answer = nav.open('photoViewer', { item, items: [{ path: 'a.jpg' } as never, item], heroSuffix: '7', canDelete: true, showBook: false })));
+    expect(screen.getByText('pager at 7')).toBeTruthy();
+    act(() => nav.pop());
+    await expect(answer).resolves.toEqual({ deletedIndex: 1 });
+  });
+
+  it('open of a route nobody registered throws at once instead of doing nothing', () => {
+    const nav = new AppNavigator({ photoGrid: async () => undefined });
+    expect(() => nav.open('bookDetail', { book: {} as never })).toThrow('no route "bookDetail" is registered with the navigator');
+    expect(nav.depth).toBe(0);
+  });
+});

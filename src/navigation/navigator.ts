@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { runHeroTransition } from '../common/hero';
+import type { RouteArgs, RouteName, RouteResult } from './routes';
 
 /** How a route is laid over the ones below it. */
 export type RouteKind = 'page' | 'fullscreenDialog' | 'sheet' | 'overlay' | 'alert';
@@ -54,6 +55,12 @@ interface EntryState {
 
 type RouteBuilder<T> = (route: RouteHandle<T>) => ReactNode;
 
+/** Opens a named route on the navigator; answers what the route closed with. */
+export type RouteOpener<N extends RouteName> = (nav: AppNavigator, args: RouteArgs<N>) => Promise<RouteResult<N> | undefined>;
+
+/** How each named route opens: registered once at start-up (tests give recording ones). */
+export type RouteTable = { readonly [N in RouteName]: RouteOpener<N> };
+
 /**
  * The app's navigator: a stack of routes above an always-mounted root. Each push answers a
  * promise of the value its route pops with (undefined when closed without one).
@@ -71,6 +78,8 @@ export class AppNavigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
+  constructor(private readonly routes: Partial<RouteTable> = {}) {}
+
   /** The routes above the root, bottom first. */
   readonly getSnapshot = (): readonly RouteEntry[] => this.snapshot;
 
@@ -87,16 +96,23 @@ export class AppNavigator {
     return this.states.length > 0;
   }
 
+  /** Opens the named route from the route table. */
+  open<N extends RouteName>(name: N, args: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
+    const opener = this.routes[name] as RouteOpener<N> | undefined;
+    if (!opener) throw new Error(`no route "${name}" is registered with the navigator`);
+    return opener(this, args);
+  }
+
   push<T = void>(build: RouteBuilder<T>, options: PushOptions = {}): Promise<T | undefined> {
-    return this.open(options.kind ?? 'page', build, { dismissible: true, hero: options.hero ?? false });
+    return this.place(options.kind ?? 'page', build, { dismissible: true, hero: options.hero ?? false });
   }
 
   showSheet<T = void>(build: RouteBuilder<T>, options: SheetOptions = {}): Promise<T | undefined> {
-    return this.open('sheet', build, { dismissible: true, hero: false, label: options.label });
+    return this.place('sheet', build, { dismissible: true, hero: false, label: options.label });
   }
 
   showOverlay<T = void>(build: RouteBuilder<T>, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.open('overlay', build, { dismissible: options.dismissible ?? false, hero: false, label: options.label });
+    return this.place('overlay', build, { dismissible: options.dismissible ?? false, hero: false, label: options.label });
   }
 
   /**
@@ -105,7 +121,7 @@ export class AppNavigator {
    */
   openBlockingOverlay(build: RouteBuilder<void>, label?: string): { close(): void } {
     let id = 0;
-    void this.open('overlay', build, { dismissible: false, hero: false, label }, (newId) => (id = newId));
+    void this.place('overlay', build, { dismissible: false, hero: false, label }, (newId) => (id = newId));
     return {
       close: () => {
         const index = this.states.findIndex((s) => s.entry.id === id);
@@ -120,7 +136,7 @@ export class AppNavigator {
 
   /** An alert-style route (the alert and action-sheet helpers build on it). */
   showAlertRoute<T>(build: RouteBuilder<T>, label?: string): Promise<T | undefined> {
-    return this.open('alert', build, { dismissible: true, hero: false, label });
+    return this.place('alert', build, { dismissible: true, hero: false, label });
   }
 
   /** Closes the top route without asking its guard. */
@@ -145,7 +161,7 @@ export class AppNavigator {
     if (depth < this.states.length) this.removeFrom(Math.max(0, depth), undefined);
   }
 
-  private open<T>(
+  private place<T>(
     kind: RouteKind,
     build: RouteBuilder<T>,
     opts: { dismissible: boolean; hero: boolean; label?: string },

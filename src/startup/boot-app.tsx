@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { MyApp } from '../app';
 import { AppNavigator } from '../navigation/navigator';
+import { appRoutes } from '../pages/app-routes';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import type { Store } from '../providers/provider-kit';
 import { databaseOpenFailureProvider, storageClientProvider } from '../providers/storage-client-provider';
@@ -33,7 +34,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Store> {
   const storage = options.storage ?? createWebStorage();
   const { store } = await runStartup(webPlatform(firstFrame));
   const reporter = store.get(crashReporterProvider);
-  const appNavigator = new AppNavigator();
+  const appNavigator = new AppNavigator(appRoutes);
   store.set(storageClientProvider, storage.client);
   setWebPlatformServices(store, appNavigator);
   applyLauncherIcon(document, store.get(launcherIconProvider).current());

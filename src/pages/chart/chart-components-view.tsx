@@ -21,7 +21,7 @@ import {
 import type { LineChartKind } from './activity-entries';
 import { CardMenu } from './card-menu';
 import { chartGradientOf } from './chart-build-context';
-import { openChartSheet, openSharePage } from './chart-sheets';
+import { openChartSheet } from './chart-sheets';
 import { heatmapCalendar } from './heatmap-calendar';
 import { LazyActivityLineChart, LazyHeatmapCalendarView } from './lazy-charts';
 import { countData, pageData, priceData, type ChartTouchCallback, type ChartTouchEventType, type ChartTouchResponse, type LineChartData } from './line-chart-data';
@@ -113,7 +113,7 @@ function useCardMenu(chartType: ChartType, books: readonly Book[], rereads: read
   return (settings: ChartSettings) => ({
     onHide: () => void controller.toggleShowChart(settings.copyWith({ [visibilityFlag[chartType]]: false })),
     onChangeColor: () => openChartSheet(nav, chartType === 'heatMap' ? { kind: 'color' } : { kind: 'gradation', chartType }, locale),
-    onShare: () => openSharePage(nav, { books, rereads, year, chartType }),
+    onShare: () => void nav.open('chartShare', { books, rereads, year, chartType }),
   });
 }
 

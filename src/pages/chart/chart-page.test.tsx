@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLocale } from '../../l10n/l10n';
 import { LocaleProvider } from '../../l10n/locale-context';
 import { AppNavigator } from '../../navigation/navigator';
+import { recordingRoutes } from '../../navigation/routes-test-support';
 import { NavigatorHost } from '../../navigation/navigator-host';
 import { chartSettingsProvider } from '../../controllers/chart-settings-selector';
 import { heatMapChartColorProvider, isShowMonthLabelProvider, pageChartColorProvider, countChartColorProvider } from '../../providers/statistics-choices';
@@ -16,12 +17,12 @@ import { bookRepositoryProvider } from '../../repositories/book-repository';
 import type { Book } from '../../models/book';
 import { ChartPage } from './chart-page';
 
-const opened = vi.hoisted(() => ({ books: [] as Book[] }));
-vi.mock('./chart-routes', () => ({ openActivityBook: (_nav: unknown, book: Book) => void opened.books.push(book) }));
+const routes = recordingRoutes();
+const openedBooks = (): Book[] => routes.bookDetail.mock.calls.map(([, { book }]) => book);
 
 afterEach(cleanup);
 beforeEach(() => {
-  opened.books = [];
+  vi.clearAllMocks();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 5, 15, 12));
 });
@@ -33,7 +34,7 @@ async function renderTab(locale: AppLocale = 'en', seed: (store: Store) => Promi
   const { store } = await derivedStore();
   await seed(store);
   await reload(store);
-  const nav = new AppNavigator();
+  const nav = new AppNavigator(routes);
   render(
     <Provider store={store}>
       <LocaleProvider locale={locale}>
@@ -241,12 +242,12 @@ describe('monthly view', () => {
     // Newest first: the re-reading of Dune (10 June), then Emma (2 June).
     fireEvent.click(cells()[1]);
     fireEvent.click(cells()[0]);
-    await waitFor(() => expect(opened.books.map((b) => b.title)).toEqual(['Emma', 'Dune']));
-    const dune = opened.books[1];
+    await waitFor(() => expect(openedBooks().map((b) => b.title)).toEqual(['Emma', 'Dune']));
+    const dune = openedBooks()[1];
     await store.get(bookRepositoryProvider).deleteBook(dune.id!);
     fireEvent.click(cells()[0]);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(opened.books).toHaveLength(2);
+    expect(openedBooks()).toHaveLength(2);
   });
 });
 

@@ -5,7 +5,6 @@ import { chartPageTexts } from './texts';
 import type { LineChartKind } from './activity-entries';
 import { ChangeChartColorPage, ChangeChartGradationPage } from './chart-color-pages';
 import { ChartSettingsPage } from './chart-settings-page';
-import { SharePage, type SharePageProps } from './share-page';
 
 export type ChartSheet = { readonly kind: 'settings' } | { readonly kind: 'color' } | { readonly kind: 'gradation'; readonly chartType: LineChartKind };
 
@@ -21,11 +20,4 @@ export function openChartSheet(nav: AppNavigator, sheet: ChartSheet, locale: App
     case 'gradation':
       void nav.showSheet(() => <ChangeChartGradationPage chartType={sheet.chartType} />, { label: `${chartPageTexts.changeColor[locale]} (${ChartTypeExtension.label(sheet.chartType)[locale]})` });
   }
-}
-
-export type ShareArgs = SharePageProps;
-
-/** Pushes the share page of a yearly card. */
-export function openSharePage(nav: AppNavigator, args: ShareArgs): void {
-  void nav.push(() => <SharePage {...args} />);
 }

@@ -9,7 +9,6 @@ import { useNavigator } from '../../navigation/route-context';
 import { stepMonth } from '../../providers/derived';
 import { bookRepositoryProvider } from '../../repositories/book-repository';
 import { BookCover } from '../list/book-cover';
-import { openActivityBook } from './chart-routes';
 import { monthlyBookAndRereadsProvider, type MonthlyEntry } from './monthly-providers';
 import { PieChartView } from './pie-chart-view';
 import { PeriodHeader } from './period-header';
@@ -50,7 +49,7 @@ export function MonthlyChartPage() {
   const open = async (entry: MonthlyEntry) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const book = entry instanceof Book ? entry : await store.get(bookRepositoryProvider).retrieveBook(entry.book_id);
-    if (book) openActivityBook(nav, book);
+    if (book) void nav.open('bookDetail', { book });
   };
 
   return (

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { recordingRoutes } from '../../navigation/routes-test-support';
 import { allLikedBooksProvider } from '../../providers/derived';
 import { selectedBookProvider, selectedPhotoProvider, selectedTagsProvider } from '../../providers/record-selections';
 import { flush } from '../search/search-test-support';
 import { openDetail, storeBook, storedRow, h, harnessPerTest } from './detail-test-support';
-import { openMemoEditor, openPhotoViewer, openTagSelection } from './detail-routes';
 import { openBookDetail } from './open-book-detail';
 
-vi.mock('./detail-routes');
-
-harnessPerTest();
+const routes = recordingRoutes();
+harnessPerTest(routes);
 
 const favorite = () => screen.getByRole('button', { name: /^(Favorite|お気に入り)$/ });
 
@@ -33,9 +32,9 @@ describe('opening', () => {
     expect(screen.queryAllByTestId('detail-photo')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Note' }).textContent).toBe('Note');
     fireEvent.click(screen.getByRole('button', { name: 'Untagged' }));
-    expect(openTagSelection).toHaveBeenCalledWith(h.nav, 'en');
+    expect(routes.tagSelection).toHaveBeenCalledWith(h.nav, { locale: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'Note' }));
-    expect(openMemoEditor).toHaveBeenCalledTimes(1);
+    expect(routes.memoEditor).toHaveBeenCalledTimes(1);
   });
 
   it('does not show the previous book while it sets the selections', async () => {
@@ -59,7 +58,7 @@ describe('opening', () => {
     const book = await storeBook(h, {}, { photos: ['a.jpg', 'b.jpg'] });
     await openDetail(h, book);
     fireEvent.click(screen.getAllByTestId('detail-photo')[1]);
-    const args = vi.mocked(openPhotoViewer).mock.calls[0][1];
+    const args = routes.photoViewer.mock.calls[0][1];
     expect(args.item).toBe(h.store.get(selectedPhotoProvider)[1]);
     expect(args.items).toEqual(h.store.get(selectedPhotoProvider));
     expect(args).toMatchObject({ canDelete: false, showBook: false });

@@ -27,7 +27,6 @@ import { useDocumentImageUrl } from '../list/use-document-image-url';
 import { BookMenuPage } from './book-menu-page';
 import { openDatePicker } from './date-picker-page';
 import { DetailCover } from './detail-cover';
-import { openMemoEditor, openPhotoViewer, openTagSelection } from './detail-routes';
 import { roundScore, showScoreDialog } from './score-dialog';
 import { SelectedIsReadPage } from './selected-is-read-page';
 import { photoName } from '../photos/texts';
@@ -175,7 +174,7 @@ export function BookDetailPage({ book }: { book: Book }) {
           </div>
           <BookInfo book={displayed} asin={book.asin} onStore={openStore} />
         </div>
-        <TagsRow tags={tags} onTap={() => openTagSelection(nav, locale)} />
+        <TagsRow tags={tags} onTap={() => void nav.open('tagSelection', { locale })} />
         <div className="book-detail__label">{t(detailTexts.score)}</div>
         <div className="book-detail__score">
           <input
@@ -198,8 +197,8 @@ export function BookDetailPage({ book }: { book: Book }) {
             {isJapanese ? `${roundScore(score)} 点` : String(roundScore(score))}
           </button>
         </div>
-        {photos.length > 0 && <PhotoStrip title={displayed.title} photos={photos} hashcode={hashcode} onTap={(item) => openPhotoViewer(nav, { item, items: photos, heroSuffix: hashcode, canDelete: false, showBook: false })} />}
-        <div className="book-detail__memo neu-pressed" role="button" tabIndex={0} aria-label={t(detailTexts.note)} onClick={() => openMemoEditor(nav, t(detailTexts.note))} onKeyDown={(e) => e.key === 'Enter' && openMemoEditor(nav, t(detailTexts.note))}>
+        {photos.length > 0 && <PhotoStrip title={displayed.title} photos={photos} hashcode={hashcode} onTap={(item) => void nav.open('photoViewer', { item, items: photos, heroSuffix: hashcode, canDelete: false, showBook: false })} />}
+        <div className="book-detail__memo neu-pressed" role="button" tabIndex={0} aria-label={t(detailTexts.note)} onClick={() => void nav.open('memoEditor', { label: t(detailTexts.note) })} onKeyDown={(e) => e.key === 'Enter' && void nav.open('memoEditor', { label: t(detailTexts.note) })}>
           {displayed.memo === '' ? <span className="book-detail__memo-hint">{t(detailTexts.note)}</span> : <span className="book-detail__memo-text">{displayed.memo}</span>}
         </div>
         <StatusAndDate book={displayed} onStatus={() => void nav.showSheet(() => <SelectedIsReadPage />, { label: t(detailTexts.bookshelf) })} onDate={() => void openDatePicker(nav, false, locale)} />

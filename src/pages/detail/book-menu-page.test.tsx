@@ -8,13 +8,12 @@ import { rereadControllerProvider } from '../../controllers/reread-controller';
 import { Result } from '../../models/result';
 import { photoRepositoryProvider } from '../../repositories/photo-repository';
 import { rereadRepositoryProvider } from '../../repositories/reread-repository';
+import { recordingRoutes } from '../../navigation/routes-test-support';
 import { flush } from '../search/search-test-support';
-import { openRereadList } from './detail-routes';
 import { openDetail, storeBook, storedRow, h, harnessPerTest } from './detail-test-support';
 
-vi.mock('./detail-routes');
-
-harnessPerTest();
+const routes = recordingRoutes();
+harnessPerTest(routes);
 
 const openMenu = () => {
   fireEvent.click(screen.getByRole('button', { name: /^(Menu|メニュー)$/ }));
@@ -33,7 +32,7 @@ describe('book menu', () => {
     const row = within(menu).getByRole('button', { name: new RegExp(locale === 'ja' ? '再読記録' : 'Rereads') });
     expect(row.querySelector('.book-menu__trailing')?.textContent ?? null).toBe(count);
     fireEvent.click(row);
-    expect(openRereadList).toHaveBeenCalledWith(h.nav, book);
+    expect(routes.rereadList).toHaveBeenCalledWith(h.nav, { book });
     expect(screen.getByTestId('book-menu')).toBeTruthy();
   });
 

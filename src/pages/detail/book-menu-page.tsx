@@ -12,7 +12,6 @@ import { useNavigator } from '../../navigation/route-context';
 import { rereadsByBookIdProvider } from '../../providers/derived';
 import type { Store } from '../../providers/provider-kit';
 import { CreateOrEditBookPage } from '../search/create-or-edit-book-page';
-import { openRereadList } from './detail-routes';
 import { detailTexts } from './texts';
 
 const noRereads = atom(null);
@@ -64,7 +63,7 @@ export function BookMenuPage({ book }: { book: Book }) {
 
   return (
     <div className="book-menu" data-testid="book-menu">
-      <MenuRow icon={mdiHistory} label={t(detailTexts.rereads)} trailing={count} onPress={() => openRereadList(nav, book)} />
+      <MenuRow icon={mdiHistory} label={t(detailTexts.rereads)} trailing={count} onPress={() => void nav.open('rereadList', { book })} />
       <MenuRow icon={mdiPencilOutline} label={t(detailTexts.edit)} onPress={() => void nav.push(() => <CreateOrEditBookPage />, { kind: 'fullscreenDialog' })} />
       <MenuRow icon={mdiDeleteOutline} label={t(detailTexts.delete)} destructive onPress={() => void confirmDelete()} />
     </div>

@@ -15,6 +15,7 @@ import { bookRepositoryProvider } from '../../repositories/book-repository';
 import { photoRepositoryProvider } from '../../repositories/photo-repository';
 import { rereadRepositoryProvider } from '../../repositories/reread-repository';
 import { tagRepositoryProvider } from '../../repositories/tag-repository';
+import type { RouteTable } from '../../navigation/navigator';
 import { flush, renderIn, searchHarness, type SearchHarness } from '../search/search-test-support';
 import { openBookDetail } from './open-book-detail';
 
@@ -23,10 +24,10 @@ export type DetailHarness = SearchHarness;
 /** The harness of the running test (a live binding), set by `harnessPerTest`. */
 export let h: DetailHarness;
 
-/** Gives each test of the file a fresh harness in `h`; unmounts and clears the mocks after it. */
-export function harnessPerTest(): void {
+/** Gives each test of the file a fresh harness in `h` over `routes`; unmounts and clears the mocks after it. */
+export function harnessPerTest(routes?: Partial<RouteTable>): void {
   beforeEach(async () => {
-    h = await detailHarness();
+    h = await detailHarness(false, routes);
   });
   afterEach(() => {
     cleanup();
@@ -35,8 +36,8 @@ export function harnessPerTest(): void {
 }
 
 /** The search harness plus what the detail page reads at start-up. */
-export async function detailHarness(tablet = false): Promise<DetailHarness> {
-  const h = await searchHarness();
+export async function detailHarness(tablet = false, routes?: Partial<RouteTable>): Promise<DetailHarness> {
+  const h = await searchHarness(routes);
   h.store.set(isIpadProvider, tablet);
   h.store.set(localPathProvider, 'documents');
   h.store.set(sharedPreferencesProvider, new FakePreferences());

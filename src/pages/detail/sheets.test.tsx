@@ -3,15 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useAtomValue } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../models/result';
+import { recordingRoutes } from '../../navigation/routes-test-support';
 import { selectedBookProvider } from '../../providers/record-selections';
 import { flush, renderIn } from '../search/search-test-support';
 import { DatePickerPage } from './date-picker-page';
 import { openDetail, storeBook, storedRow, h, harnessPerTest } from './detail-test-support';
 import { rereadedAtProvider } from './rereads/rereaded-at-provider';
 
-vi.mock('./detail-routes');
-
-harnessPerTest();
+harnessPerTest(recordingRoutes());
 
 const march10 = new Date(2024, 2, 10, 15, 42);
 

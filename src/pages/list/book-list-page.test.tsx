@@ -7,6 +7,7 @@ import { LocaleProvider } from '../../l10n/locale-context';
 import { Book } from '../../models/book';
 import { Tag } from '../../models/tag';
 import { AppNavigator } from '../../navigation/navigator';
+import { appRoutes } from '../app-routes';
 import { NavigatorHost } from '../../navigation/navigator-host';
 import { createTestAppStore } from '../../startup/test-app-store';
 import { BookListPage } from './book-list-page';
@@ -35,7 +36,7 @@ function fakeSources(): ShelfSources {
 async function renderPage() {
   const { store, prefs } = createTestAppStore();
   const sources = fakeSources();
-  const nav = new AppNavigator();
+  const nav = new AppNavigator(appRoutes);
   render(
     <Provider store={store}>
       <LocaleProvider locale="en">

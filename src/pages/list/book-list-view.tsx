@@ -8,7 +8,6 @@ import { useNavigator } from '../../navigation/route-context';
 import { BookCover } from './book-cover';
 import { BookTile } from './book-tile';
 import { shelfListMeasurementsProvider, shelfListWidthProvider } from './scroll-memory';
-import { openBookDetail } from './shelf-routes';
 import { dropKeyboardFocus, useShelfScrollView } from './shelf-scroll-view';
 
 export interface BookListViewProps {
@@ -85,7 +84,7 @@ export function BookListView({ books, listType, listKey }: BookListViewProps) {
   }, [isGrid, listKey, listType, measurements, virtualizer]);
 
   const nav = useNavigator();
-  const open = (book: Book) => openBookDetail(nav, book);
+  const open = (book: Book) => void nav.open('bookDetail', { book });
 
   return (
     <div

@@ -8,7 +8,6 @@ import { TopBar } from '../../common/top-bar';
 import { useText } from '../../l10n/locale-context';
 import { useNavigator } from '../../navigation/route-context';
 import { FilterPage } from './filter-page';
-import { openPhotoGrid } from './shelf-routes';
 import { ShelfSourcesContext, useShelfSources } from './shelf-sources';
 import { SortTypePage } from './sort-type-page';
 import { shelfTexts } from './texts';
@@ -47,7 +46,7 @@ export function ShelfNormalBar({ listType, onSearch }: { listType: BookListType;
             onPress={() => openSheet(t(shelfTexts.filter), <FilterPage />)}
           />
           <BarButton label={t(shelfTexts.sort)} path={mdiSort} onPress={() => openSheet(t(shelfTexts.sort), <SortTypePage />)} />
-          <BarButton label={t(shelfTexts.photos)} path={mdiImageMultipleOutline} onPress={() => openPhotoGrid(nav)} />
+          <BarButton label={t(shelfTexts.photos)} path={mdiImageMultipleOutline} onPress={() => void nav.open('photoGrid', {})} />
         </>
       }
     />

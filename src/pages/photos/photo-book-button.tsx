@@ -6,7 +6,6 @@ import { useText } from '../../l10n/locale-context';
 import type { Book } from '../../models/book';
 import { useNavigator } from '../../navigation/route-context';
 import { detailCoverSource } from '../detail/detail-cover';
-import { openBookDetail } from '../detail/open-book-detail';
 import { useDocumentImageUrl } from '../list/use-document-image-url';
 import { isStoredPhoto, type MediaItem } from './media-item';
 import { photoTexts } from './texts';
@@ -22,7 +21,7 @@ export function PhotoBookButton({ item }: { item: MediaItem }) {
   const book = books.value.find((b) => b.id === item.book_id);
   if (!book) return null;
   return (
-    <button type="button" className="photo-book-button" aria-label={t(photoTexts.book)} data-testid="photo-book-button" onClick={() => void openBookDetail(nav, book)}>
+    <button type="button" className="photo-book-button" aria-label={t(photoTexts.book)} data-testid="photo-book-button" onClick={() => void nav.open('bookDetail', { book })}>
       <BookCoverImage book={book} />
     </button>
   );

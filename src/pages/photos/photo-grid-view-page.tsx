@@ -12,7 +12,6 @@ import { useLocale, useText } from '../../l10n/locale-context';
 import { useIsTopRoute, useNavigator, useRoute } from '../../navigation/route-context';
 import { isIpadProvider } from '../../providers/startup-providers';
 import { heroTag } from './media-item';
-import { openPhotoSlidePage } from './photo-routes';
 import { photoName, photoTexts } from './texts';
 import { useFocusAfterDelete } from './use-focus-after-delete';
 import { MediaImage } from './use-media-url';
@@ -47,7 +46,7 @@ export function PhotoGridViewPage() {
   const page = useRef<HTMLDivElement>(null);
   const focusAfterDelete = useFocusAfterDelete(page, useIsTopRoute(), '.photo-grid__cell', '.photo-grid-page__none');
   const open = async (photo: Photo, list: readonly Photo[]) => {
-    const result = await openPhotoSlidePage(nav, { item: photo, items: list, heroSuffix: hashcode, canDelete: true, showBook: true });
+    const result = await nav.open('photoViewer', { item: photo, items: list, heroSuffix: hashcode, canDelete: true, showBook: true });
     if (result) focusAfterDelete(result.deletedIndex);
   };
   const names = useMemo(() => (photos.status === 'data' && books.status === 'data' ? photoNames(photos.value, books.value, locale) : new Map<Photo, string>()), [photos, books, locale]);

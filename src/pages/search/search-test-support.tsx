@@ -10,8 +10,9 @@ import type { AppLocale } from '../../l10n/l10n';
 import { LocaleProvider } from '../../l10n/locale-context';
 import { Book } from '../../models/book';
 import { Result, ResultStream } from '../../models/result';
-import { AppNavigator } from '../../navigation/navigator';
+import { AppNavigator, type RouteTable } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator-host';
+import { appRoutes, preloadAppRoutes } from '../app-routes';
 import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake-barcode-scanner';
 import { FakeCameraPermission } from '../../platform/camera-permission/camera-permission';
 import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
@@ -107,7 +108,9 @@ export interface SearchHarness {
 }
 
 /** A store over the in-memory storage with every platform service faked, and the host views. */
-export async function searchHarness(): Promise<SearchHarness> {
+export async function searchHarness(routes: Partial<RouteTable> = appRoutes): Promise<SearchHarness> {
+  // As the home does: the screens' code is in before the first tap.
+  if (routes === appRoutes) await preloadAppRoutes();
   const { store, storage } = await storageStore();
   const catalogue = new FakeCatalogue();
   const scanner = new FakeBarcodeScanner();
@@ -130,7 +133,7 @@ export async function searchHarness(): Promise<SearchHarness> {
   store.set(platformImagePickerProvider, picker);
   store.set(imageCompressorProvider, compressor);
   store.set(permissionPromptProvider, { ask: async () => false, openAppSettings: () => {} });
-  return { store, storage, nav: new AppNavigator(), catalogue, scanner, haptics, permission, picker, compressor, launcher, toasts: new RecordingToasts(), results };
+  return { store, storage, nav: new AppNavigator(routes), catalogue, scanner, haptics, permission, picker, compressor, launcher, toasts: new RecordingToasts(), results };
 }
 
 /** Renders `root` under the navigator, the toast host and the locale. */

@@ -204,8 +204,7 @@ describe('memo editor', () => {
     h.picker.next = [image('IMG_9.jpg')];
     await pickFrom(memo, 'Choose photos');
     fireEvent.click(within(strip(memo)[1]).getByRole('button', { name: 'Photo 2 of 2' }));
-    await flush(20);
-    const pager = screen.getByTestId('photo-slide-page');
+    const pager = await screen.findByTestId('photo-slide-page');
     expect(screen.getByTestId('photo-pager').dataset.currentPage).toBe('1');
     expect(within(pager).queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(within(pager).queryByTestId('photo-book-button')).toBeNull();

@@ -20,7 +20,6 @@ import { BusyOverlay } from '../../busy-overlay';
 import { splitDisplayable } from '../../../services/image-intake/displayable-images';
 import { photoRepositoryProvider } from '../../../repositories/photo-repository';
 import { heroTag, isStoredPhoto, pickedMedia, type MediaItem, type PickedMedia } from '../../photos/media-item';
-import { openPhotoSlidePage } from '../../photos/photo-routes';
 import { MediaImage } from '../../photos/use-media-url';
 import { allMediasProvider } from './all-medias-provider';
 import { Toolbar } from './memo-toolbar';
@@ -111,7 +110,7 @@ export function MemoPage() {
 
   const open = (item: MediaItem) => {
     field.current?.blur();
-    void openPhotoSlidePage(nav, { item, items: store.get(allMediasProvider), heroSuffix: hashcode, canDelete: false, showBook: false });
+    void nav.open('photoViewer', { item, items: store.get(allMediasProvider), heroSuffix: hashcode, canDelete: false, showBook: false });
   };
 
   // Everything is taken when Save is tapped: the book (id and row), the text, the photos.
