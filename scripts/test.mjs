@@ -55,7 +55,8 @@ const only = process.argv[2]; // "unit" or "e2e" runs one suite
 const browsers = !only || only === 'e2e' ? { chromium: ensureChromium(), firefox: ensureFirefox() } : null;
 if (browsers) console.log(`Browsers: ${browserVersion(browsers.chromium)} (${browsers.chromium}), ${browserVersion(browsers.firefox)} (${browsers.firefox})`);
 if (!only) {
-  step('type-check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
+  // Every part of tsconfig.json's references (app, workers, tests, server and scripts, browser tests), afresh.
+  step('type-check', ['node_modules/typescript/bin/tsc', '--build', '--force']);
   step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
 }
 
