@@ -58,6 +58,7 @@ if (!only) {
   // Every part of tsconfig.json's references (app, workers, tests, server and scripts, browser tests), afresh.
   step('type-check', ['node_modules/typescript/bin/tsc', '--build', '--force']);
   step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
+  step('dead exports', ['--import', 'tsx', 'scripts/dead-exports.ts']);
 }
 
 /** Runs vitest with `args` and adds its JSON report's counts. */
