@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer } from '../server/app';
 import { CatalogueFakes } from './fakes/catalogue-fakes';
 
-export interface SearchApp {
+interface SearchApp {
   fakes: CatalogueFakes;
   /** The app's origin on 127.0.0.1. */
   origin: string;

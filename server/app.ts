@@ -15,7 +15,7 @@ import { lazyStore, openInvitationStore } from './invitations/open-invitation-st
 import { shortLinkRoutes } from './short-links/short-link-routes.js';
 import './short-links/short-link-public-settings.js';
 
-export interface ServerOptions {
+interface ServerOptions {
   distDir: string;
   settings: SettingsSource;
   /** Test hooks of the relay (clock, log, time-out); its settings are `settings`. */

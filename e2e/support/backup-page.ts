@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** Opens Settings > Backup/Restore unless it is already showing. */
-export async function openBackupPage(page: Page): Promise<void> {
+async function openBackupPage(page: Page): Promise<void> {
   if (await page.getByRole('heading', { name: 'Backup/Restore' }).isVisible()) return;
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByTestId('settings-page').getByRole('button', { name: 'Backup/Restore' }).click();

@@ -2,7 +2,7 @@ import { expect, type Browser, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { FakeAccount, FakeDriveFile, MediaFault } from '../fakes/google-fakes';
+import type { FakeAccount, FakeDriveFile } from '../fakes/google-fakes';
 import { fakesBasePort, googleFakeOrigins } from '../fakes/fake-ports';
 import { addByHand } from './add-by-hand';
 
@@ -102,5 +102,3 @@ export async function setDriveAccount(account: FakeAccount): Promise<void> {
   const answer = await fetch(`${googleFakes.googleAccounts}/__fake/accounts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
   expect(answer.status).toBe(204);
 }
-
-export type { FakeDriveFile, MediaFault };

@@ -6,7 +6,7 @@ import type { SettingsSource } from '../config.js';
 /** The build's list of hashes of the inline scripts and styles of index.html. */
 const CSP_HASHES_FILE = 'csp-hashes.json';
 
-export interface InlineHashes {
+interface InlineHashes {
   scripts: string[];
   styles: string[];
 }

@@ -1,5 +1,5 @@
 /** The text of a score field and where its cursor goes. */
-export interface FormattedInput {
+interface FormattedInput {
   readonly text: string;
   readonly cursor: number;
 }

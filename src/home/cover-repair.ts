@@ -12,17 +12,17 @@ import { coverLookupFactoryProvider } from './cover-repair-lookup';
 import { ProgressController } from './progress-controller';
 
 /** The repair scripts that run the cover repair. */
-export const COVER_REPAIR_SCRIPTS: readonly string[] = ['restoreBookCoverImage', 'restoreBookCoverImage2'];
+const COVER_REPAIR_SCRIPTS: readonly string[] = ['restoreBookCoverImage', 'restoreBookCoverImage2'];
 
 /** The cover addresses that may have stopped answering. */
-export interface CoverRepairHosts {
+interface CoverRepairHosts {
   /** The former search host's thumbnail path. */
   readonly legacyThumbnailPrefix: string;
   /** The current search host. */
   readonly currentHost: string;
 }
 
-export const coverRepairHostsProvider = atom<CoverRepairHosts>((get) => {
+const coverRepairHostsProvider = atom<CoverRepairHosts>((get) => {
   const values = get(appSettingsProvider).values;
   return {
     legacyThumbnailPrefix: `${values.legacyLibrarySearchBaseUrl ?? legacyLibrarySearchBaseUrl}/thumbnail`,
@@ -39,14 +39,14 @@ coverRepairProgressAtom.debugLabel = 'coverRepairProgress';
 const coverRepairStartedAtom = atom(false);
 
 /** An ordinary failure that ends a run: no book data, or a lookup that could not be made. */
-export class CoverRepairError extends Error {
+class CoverRepairError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CoverRepairError';
   }
 }
 
-export type DebugLog = (line: string) => void;
+type DebugLog = (line: string) => void;
 
 export function coverNeedsRepair(book: Book, hosts: CoverRepairHosts): boolean {
   return book.asin !== '' && (book.cover.includes(hosts.legacyThumbnailPrefix) || book.cover.includes(hosts.currentHost));
@@ -65,7 +65,7 @@ async function lookup<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export interface CoverRepairOptions {
+interface CoverRepairOptions {
   readonly log?: DebugLog;
   readonly now?: () => Date;
 }

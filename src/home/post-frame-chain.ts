@@ -23,7 +23,7 @@ import { resultToast } from './result-toast';
 import { homeTexts } from './texts';
 import { checkIsShowDialog, saveVersion } from './version-check';
 
-export interface PostFrameContext {
+interface PostFrameContext {
   readonly store: Store;
   readonly navigator: AppNavigator;
   readonly launcherShortcut: LauncherShortcut;
@@ -37,7 +37,7 @@ export interface PostFrameContext {
 }
 
 /** Set once the chain has started in this store: it runs once per start. */
-export const postFrameChainStartedAtom = atom(false);
+const postFrameChainStartedAtom = atom(false);
 postFrameChainStartedAtom.debugLabel = 'postFrameChainStarted';
 
 /** Set once the leftover backup archives were sent for deletion in this store. */
@@ -58,7 +58,7 @@ export function startPostFrameChainOnce(ctx: PostFrameContext): Promise<void> | 
 }
 
 /** The home's work after its first frame, each step awaited before the next. */
-export async function runPostFrameChain(ctx: PostFrameContext): Promise<void> {
+async function runPostFrameChain(ctx: PostFrameContext): Promise<void> {
   // The review prompt waits for the announcement step, however it ends.
   const gate = ctx.store.get(announcementGateProvider);
   try {
@@ -75,10 +75,10 @@ export async function runPostFrameChain(ctx: PostFrameContext): Promise<void> {
   await recordFirstLaunch(ctx);
 }
 
-export const SHORTCUT_TYPE_DELETE = 'delete';
+const SHORTCUT_TYPE_DELETE = 'delete';
 
 /** Registers the launcher shortcut's handler, then its one item. */
-export async function quickActionInitialize(ctx: PostFrameContext): Promise<void> {
+async function quickActionInitialize(ctx: PostFrameContext): Promise<void> {
   ctx.launcherShortcut.initialize((type) => {
     if (type === SHORTCUT_TYPE_DELETE) openUninstallFeedback(ctx.navigator);
   });
@@ -88,19 +88,19 @@ export async function quickActionInitialize(ctx: PostFrameContext): Promise<void
 }
 
 /** Pushes the feedback form in its uninstall-feedback mode, not awaited. */
-export function openUninstallFeedback(navigator: AppNavigator): void {
+function openUninstallFeedback(navigator: AppNavigator): void {
   void import('../pages/settings/contact-route').then((m) => m.openContactPage(navigator, true));
 }
 
 /** Counts this start for the announcement counter, then for the invitation counter. */
-export async function initLaunchCounters(ctx: PostFrameContext): Promise<void> {
+async function initLaunchCounters(ctx: PostFrameContext): Promise<void> {
   const counters = ctx.store.get(homeLaunchCountersProvider);
   await counters.announcement.init();
   await counters.invitation.init();
 }
 
 /** Turns every book action's outcome into a toast, in the language of this moment. */
-export function listenToResults(ctx: PostFrameContext): void {
+function listenToResults(ctx: PostFrameContext): void {
   const locale = ctx.locale();
   ctx.store.get(resultActionProvider).listen((result) => {
     const toast = resultToast(result);
@@ -108,12 +108,12 @@ export function listenToResults(ctx: PostFrameContext): void {
   });
 }
 
-export function getCurrentVersion(store: Store): string {
+function getCurrentVersion(store: Store): string {
   return store.get(packageInfoProvider).version;
 }
 
 /** Stores the running version when it is newer than the stored one (the write is not awaited). */
-export async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> {
+async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> {
   const version = getCurrentVersion(ctx.store);
   const prefs = ctx.store.get(sharedPreferencesProvider);
   const repository = ctx.store.get(bookRepositoryProvider);
@@ -129,7 +129,7 @@ export async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> 
 }
 
 /** Opens the announcement page when its counter is due, and waits until it is closed; the page reports the choice. */
-export async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void> {
+async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void> {
   const counter = ctx.store.get(homeLaunchCountersProvider).announcement;
   if (!counter.isConditionMet) return;
   const { AnnouncementPage } = await import('../pages/announcement-page');
@@ -137,7 +137,7 @@ export async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void
 }
 
 /** Opens the icon page when the invitation counter is due, waits until it is closed, then never again. */
-export async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
+async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
   const counter = ctx.store.get(homeLaunchCountersProvider).invitation;
   if (!counter.isConditionMet) return;
   const { IconChangePage } = await import('../pages/settings/icon-change-page');
@@ -146,7 +146,7 @@ export async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
 }
 
 /** On the very first run: the invitation link, then the first-launch time. */
-export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
+async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
   if (ctx.store.get(firstLaunchTimeProvider) !== null) return;
   try {
     await initDynamicLinks(ctx);
@@ -162,13 +162,13 @@ export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
 }
 
 /** Reads the link that opened the app and registers the newcomer when it carries a code. */
-export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
+async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
   const link = await ctx.store.get(firebaseDynamicLinksProvider).getInitialLink();
   await dispatchDeepLink(ctx, link);
 }
 
 /** The newcomer of an invitation link: a new code of its own, invited by the link's code. */
-export async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
+async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
   const inviter = link?.searchParams.get('code');
   // Only a code the server can hold: anything else would be refused at every start.
   if (!isV4Uuid(inviter)) return;

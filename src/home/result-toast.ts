@@ -3,7 +3,7 @@ import type { TextPair } from '../l10n/l10n';
 import { ResultStatus, type Result } from '../models/result';
 import { resultTexts } from './texts';
 
-export interface ResultToast {
+interface ResultToast {
   readonly text: TextPair;
   readonly color: Argb;
 }

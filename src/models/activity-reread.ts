@@ -1,7 +1,7 @@
 import { bookRowDefaults } from './book';
 import { describeRecord, fieldsEqual, hashRecord, readDate, readInt, readOptionalInt, readText, writeDate, type JsonMap } from './record-support';
 
-export interface ActivityRereadFields {
+interface ActivityRereadFields {
   id?: number;
   book_id: number;
   memo: string;

@@ -1,7 +1,7 @@
 import { SERVER_TIMESTAMP, type DocumentData, type DocumentSnapshot } from '../platform/cloud/cloud';
 import { describeRecord, fieldEquals, readText } from './record-support';
 
-export interface FirestoreInviteFields {
+interface FirestoreInviteFields {
   id?: string;
   code: string;
   invitedBy: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { runHeroTransition } from '../common/hero';
 
 /** How a route is laid over the ones below it. */
-export type RouteKind = 'page' | 'fullscreenDialog' | 'sheet' | 'overlay' | 'alert';
+type RouteKind = 'page' | 'fullscreenDialog' | 'sheet' | 'overlay' | 'alert';
 
 /** Answers whether the route may close; a page uses it to refuse or to ask first. */
 export type BackGuard = () => boolean | Promise<boolean>;
@@ -31,16 +31,16 @@ export interface RouteEntry {
   readonly label?: string;
 }
 
-export interface PushOptions {
+interface PushOptions {
   readonly kind?: 'page' | 'fullscreenDialog';
   readonly hero?: boolean;
 }
 
-export interface SheetOptions {
+interface SheetOptions {
   readonly label?: string;
 }
 
-export interface OverlayOptions {
+interface OverlayOptions {
   readonly label?: string;
   /** False (the default) for blocking overlays such as progress: back does nothing. */
   readonly dismissible?: boolean;

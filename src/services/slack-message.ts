@@ -2,7 +2,7 @@ import { RELAY_ERROR_HEADER, RELAY_PATHS, type WebhookAnswer } from './http-serv
 
 export const WEBHOOK_NOT_CONFIGURED = 'The webhook is not configured';
 
-export interface SlackMessageOptions {
+interface SlackMessageOptions {
   /** The relay's origin; the app's own origin ("") in the browser. */
   relayOrigin?: string;
   fetch?: typeof fetch;

@@ -11,7 +11,7 @@ import { precacheImage } from './precache';
 import type { StartupPlatform } from './run-startup';
 
 /** The documents directory: the OPFS folder the storage worker keeps the user's files in. */
-export const DOCUMENTS_PATH = 'documents';
+const DOCUMENTS_PATH = 'documents';
 
 /** The browser's platform services; `afterFirstFrame` tasks run once `firstFrame` resolves. */
 export function webPlatform(firstFrame: Promise<void>): StartupPlatform {

@@ -7,7 +7,7 @@ import { ChangeChartColorPage, ChangeChartGradationPage } from './chart-color-pa
 import { ChartSettingsPage } from './chart-settings-page';
 import { SharePage, type SharePageProps } from './share-page';
 
-export type ChartSheet = { readonly kind: 'settings' } | { readonly kind: 'color' } | { readonly kind: 'gradation'; readonly chartType: LineChartKind };
+type ChartSheet = { readonly kind: 'settings' } | { readonly kind: 'color' } | { readonly kind: 'gradation'; readonly chartType: LineChartKind };
 
 /** Opens one of the activity sheets as a bottom sheet. */
 export function openChartSheet(nav: AppNavigator, sheet: ChartSheet, locale: AppLocale): void {
@@ -23,7 +23,7 @@ export function openChartSheet(nav: AppNavigator, sheet: ChartSheet, locale: App
   }
 }
 
-export type ShareArgs = SharePageProps;
+type ShareArgs = SharePageProps;
 
 /** Pushes the share page of a yearly card. */
 export function openSharePage(nav: AppNavigator, args: ShareArgs): void {

@@ -8,7 +8,7 @@ import { darkBaseColor } from '../../common/colors';
 /** On the dark base, 20 % of the colour is hardly told from an empty day: the quietest days take 40 %. */
 const DARK_LOWEST_OPACITY = 0.4;
 
-export interface HeatmapMonthLabels {
+interface HeatmapMonthLabels {
   /** Abbreviated month names, January first, in the app's language. */
   readonly labels: readonly string[];
   readonly color: number;
@@ -72,7 +72,7 @@ export function heatmapCalendar(
   };
 }
 
-export interface HeatmapCell {
+interface HeatmapCell {
   /** Week column, 0 = the week of 1 January. */
   readonly column: number;
   /** 0 = Monday ... 6 = Sunday. */
@@ -83,7 +83,7 @@ export interface HeatmapCell {
   readonly color: number;
 }
 
-export interface HeatmapLayout {
+interface HeatmapLayout {
   readonly columns: number;
   readonly cells: readonly HeatmapCell[];
   /** Week column where each month's first day falls, January first. */

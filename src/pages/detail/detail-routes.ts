@@ -24,7 +24,7 @@ export function openRereadList(nav: AppNavigator, book: Book): void {
   void openRereads(nav, book);
 }
 
-export interface PhotoViewerArgs {
+interface PhotoViewerArgs {
   /** The tapped photo. */
   readonly item: Photo;
   /** Every photo of the book, in strip order. */

@@ -18,7 +18,7 @@ import { tagRepositoryProvider } from '../../repositories/tag-repository';
 import { flush, renderIn, searchHarness, type SearchHarness } from '../search/search-test-support';
 import { openBookDetail } from './open-book-detail';
 
-export type DetailHarness = SearchHarness;
+type DetailHarness = SearchHarness;
 
 /** The harness of the running test (a live binding), set by `harnessPerTest`. */
 export let h: DetailHarness;
@@ -35,7 +35,7 @@ export function harnessPerTest(): void {
 }
 
 /** The search harness plus what the detail page reads at start-up. */
-export async function detailHarness(tablet = false): Promise<DetailHarness> {
+async function detailHarness(tablet = false): Promise<DetailHarness> {
   const h = await searchHarness();
   h.store.set(isIpadProvider, tablet);
   h.store.set(localPathProvider, 'documents');

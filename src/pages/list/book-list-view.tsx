@@ -11,7 +11,7 @@ import { shelfListMeasurementsProvider } from './scroll-memory';
 import { openBookDetail } from './shelf-routes';
 import { dropKeyboardFocus, useShelfScrollView } from './shelf-scroll-view';
 
-export interface BookListViewProps {
+interface BookListViewProps {
   readonly books: readonly Book[];
   readonly listType: BookListType;
   /** Names the list whose scroll position is remembered. */

@@ -9,7 +9,7 @@ import { ChoiceRow, SettingsCard, SettingsSubpage } from './settings-card';
 import { appearanceTexts, settingsTexts } from './texts';
 
 /** The font rows, in the order the page shows them (`normal` has none). */
-export const FONT_ROWS: readonly FontType[] = [
+const FONT_ROWS: readonly FontType[] = [
   'loveYaLikeASister',
   'hinaMincho',
   'yomogi',

@@ -5,7 +5,7 @@ import { cameraSettingsHelp } from './texts';
  * `denied`: refused, but the app may ask again. `permanentlyDenied`: refused for good; only the
  * settings can allow it. `prompt`: not decided, or not knowable; using the camera asks.
  */
-export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'prompt';
+type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'prompt';
 
 export interface CameraPermission {
   status(): Promise<CameraPermissionStatus>;
@@ -13,7 +13,7 @@ export interface CameraPermission {
   openAppSettings(): Promise<void>;
 }
 
-export interface WebCameraPermissionOptions {
+interface WebCameraPermissionOptions {
   /** Shows a text to the user and resolves when it is closed (an alert of the app's navigator). */
   showMessage: (text: TextPair) => Promise<void> | void;
   permissions?: Pick<Permissions, 'query'>;

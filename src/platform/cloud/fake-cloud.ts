@@ -11,7 +11,7 @@ import {
 } from './cloud';
 
 /** An in-memory document store for tests; server timestamps become `now()`. */
-export class FakeDocumentStore implements CloudDocumentStore {
+class FakeDocumentStore implements CloudDocumentStore {
   readonly docs = new Map<string, DocumentData>();
   private listeners = new Map<string, Set<(s: DocumentSnapshot) => void>>();
   now = () => new Date();
@@ -60,7 +60,7 @@ export class FakeDocumentStore implements CloudDocumentStore {
   }
 }
 
-export class FakeShortLinks implements ShortLinkService {
+class FakeShortLinks implements ShortLinkService {
   readonly built: ShortLinkParameters[] = [];
   initialLink: URL | null = null;
   async buildShortLink(p: ShortLinkParameters): Promise<string> {

@@ -19,14 +19,6 @@ export interface InvitationJson {
 /** The server-sent event of a live snapshot: the document, or null while it does not exist. */
 export const SNAPSHOT_EVENT = 'snapshot';
 
-export interface CreateInvitationBody {
-  invitedBy: string;
-}
-
-export interface AppendUsedByBody {
-  /** The newcomer's code. */
-  code: string;
-}
 
 const V4_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -12,7 +12,7 @@ import { invitationPaths, SNAPSHOT_EVENT, type InvitationJson } from './invitati
 export const INVITATIONS_COLLECTION = 'invitations';
 
 /** The parts of the browser the store uses; tests pass their own. */
-export interface ServerStoreHost {
+interface ServerStoreHost {
   fetch: typeof fetch;
   EventSource: new (url: string) => EventSource;
   setTimeout: (f: () => void, ms: number) => unknown;

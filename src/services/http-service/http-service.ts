@@ -10,12 +10,12 @@ import { ParkerConverter } from './parker';
 import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer } from './relay-protocol';
 import { booksOf, foundBooks, noneFound, searchFailed, type SearchAnswer } from './search-answer';
 
-export const LIBRARY_TIMEOUT_MS = 1500;
+const LIBRARY_TIMEOUT_MS = 1500;
 /** The longest a lookup waits for its error report. */
-export const ERROR_REPORT_TIMEOUT_MS = 5000;
+const ERROR_REPORT_TIMEOUT_MS = 5000;
 const GOOGLE_PAGE_SIZE = 40;
 
-export type DebugLog = (line: string) => void;
+type DebugLog = (line: string) => void;
 
 export interface HttpServiceOptions {
   /** The relay's origin; the app's own origin ("") in the browser. */
@@ -27,7 +27,7 @@ export interface HttpServiceOptions {
   fetch?: typeof fetch;
 }
 
-export class HttpException extends Error {
+class HttpException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HttpException';
@@ -35,7 +35,7 @@ export class HttpException extends Error {
 }
 
 /** The relay could not reach the upstream: stands for the network failure of a direct request. */
-export class RelayNetworkError extends Error {
+class RelayNetworkError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RelayNetworkError';
@@ -43,14 +43,14 @@ export class RelayNetworkError extends Error {
 }
 
 /** The service has no settings on the server: the lookup answers as it does when it finds nothing. */
-export class ServiceNotConfigured extends Error {
+class ServiceNotConfigured extends Error {
   constructor(readonly path: string) {
     super(`Not configured: ${path}`);
     this.name = 'ServiceNotConfigured';
   }
 }
 
-export class CatalogueFormatError extends Error {
+class CatalogueFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CatalogueFormatError';
