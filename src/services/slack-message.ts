@@ -17,12 +17,16 @@ export class SlackMessage {
 
   async sendMessage(text: string, kind: number, options: { timeoutMs?: number } = {}): Promise<string> {
     const url = `${this.options.relayOrigin ?? ''}${RELAY_PATHS.webhook(kind === 1 ? 'error' : 'contact')}`;
+    // A timer of its own, with AbortSignal.timeout's error, so that tests can run it on fake time.
+    const controller = new AbortController();
+    const timeout = () => controller.abort(new DOMException('The operation was aborted due to timeout', 'TimeoutError'));
+    const timer = options.timeoutMs === undefined ? undefined : setTimeout(timeout, options.timeoutMs);
     try {
       const answer = await (this.options.fetch ?? fetch)(url, {
         method: 'POST',
         headers: { 'Content-type': 'application/json' },
         body: JSON.stringify({ text }),
-        signal: options.timeoutMs === undefined ? undefined : AbortSignal.timeout(options.timeoutMs),
+        signal: controller.signal,
       });
       if (answer.headers.get(RELAY_ERROR_HEADER) === 'not-configured') return WEBHOOK_NOT_CONFIGURED;
       const body = (await answer.json()) as Partial<Record<keyof WebhookAnswer | 'status' | 'error', unknown>>;
@@ -31,6 +35,8 @@ export class SlackMessage {
       return `Unexpected relay answer ${answer.status}`;
     } catch (error) {
       return String(error);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

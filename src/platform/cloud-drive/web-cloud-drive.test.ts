@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { byIo, FAKE_TIMEOUTS, untilIo } from '../../../e2e/fakes/fake-time';
 import { GoogleFakes, type MediaFault } from '../../../e2e/fakes/google-fakes';
 import { DriveRequestError, DriveUnauthorizedError, type DriveAccount } from './cloud-drive';
 import { WebCloudDrive } from './web-cloud-drive';
@@ -27,6 +28,7 @@ beforeAll(async () => {
   drive = new WebCloudDrive({ clientId: 'id', authUrl: 'http://unused', revokeUrl: 'http://unused', apiBaseUrl: fakes.origins.googleApis }, { timeoutMs: 400 });
 });
 afterAll(() => fakes.close());
+afterEach(() => vi.useRealTimers());
 
 describe('the drive listing', () => {
   it('follows every page and gives the whole folder latest first', async () => {
@@ -86,21 +88,31 @@ describe('a drive download', () => {
     expect(request.params).toEqual([['alt', 'media']]);
   });
 
-  it.each<[string, MediaFault | undefined, string]>([
-    ['a server error', { kind: 'status', status: 500 }, 'f2'],
-    ['a connection dropped half-way', { kind: 'drop-half' }, 'f2'],
-    ['a body that stalls past the time-out', { kind: 'stall', ms: 3000 }, 'f2'],
-    ['a file that is gone', undefined, 'missing'],
-  ])('fails with a typed error on %s', async (_, fault, id) => {
+  // The fake time each case takes: the drop comes 50 ms into the body; the time-out is 400 ms here, well before the 3 s stall.
+  it.each<[string, MediaFault | undefined, string, number]>([
+    ['a server error', { kind: 'status', status: 500 }, 'f2', 0],
+    ['a connection dropped half-way', { kind: 'drop-half' }, 'f2', 50],
+    ['a body that stalls past the time-out', { kind: 'stall', ms: 3000 }, 'f2', 400],
+    ['a file that is gone', undefined, 'missing', 0],
+  ])('fails with a typed error on %s', async (_, fault, id, waitMs) => {
+    vi.useFakeTimers(FAKE_TIMEOUTS);
     setFolder(fault ? { f2: fault } : {});
-    const started = Date.now();
-    await expect(drive.download(account, id)).rejects.toBeInstanceOf(DriveRequestError);
-    expect(Date.now() - started).toBeLessThan(2500);
+    const halves = fakes.halfSent;
+    const download = drive.download(account, id).then(() => 'downloaded', (error: unknown) => error);
+    await untilIo(() => fakes.requestsOf('reader@example.com').some((r) => r.path === `/drive/v3/files/${id}`));
+    if (fault?.kind === 'drop-half' || fault?.kind === 'stall') await untilIo(() => fakes.halfSent > halves);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    expect(await byIo(download)).toBeInstanceOf(DriveRequestError);
   });
 
   it('does not time out a slow download whose parts keep arriving', async () => {
+    vi.useFakeTimers(FAKE_TIMEOUTS);
     setFolder({ f2: { kind: 'stall', ms: 250 } });
-    const blob = await drive.download(account, 'f2');
-    expect(blob.size).toBe(4000);
+    const halves = fakes.halfSent;
+    const download = drive.download(account, 'f2');
+    await untilIo(() => fakes.halfSent > halves);
+    // A 250 ms pause within the 400 ms time-out.
+    await vi.advanceTimersByTimeAsync(250);
+    expect((await byIo(download)).size).toBe(4000);
   });
 });
