@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildOutputs } from './build-plugins/build-outputs';
+import { buildOutputs } from './build-plugins/build-outputs.ts';
 
 // Test-only pages under e2e/harness/ are built only by the test build (`--mode test`), into
 // their own folder: a page that can seed data must never exist in the production build.
@@ -18,7 +18,8 @@ export default defineConfig(({ mode }) => {
   const testBuild = mode === 'test';
   return {
     plugins: [react(), buildOutputs({ serviceWorker: resolve(import.meta.dirname, 'service-worker/sw.js'), skipEntriesUnder: harnessDir })],
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    // The dev server's dependency scan starts from the pages and the storage worker, which no page imports.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], entries: ['index.html', 'oauth-callback.html', 'src/services/database/storage-worker.ts'] },
     worker: { format: 'es' },
     build: {
       outDir: testBuild ? 'dist-test' : 'dist',

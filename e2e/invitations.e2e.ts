@@ -1,10 +1,11 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { invitationPaths, type InvitationJson } from '../protocol/invitations';
 import { recordCspViolations } from './support/csp-violations';
+import { codeOf, openRewards, shownLink, stepper } from './support/invitation-page';
 import { openUnderServiceWorker } from './support/service-worker';
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { unzipSync } from 'fflate';
@@ -14,25 +15,6 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
 async function profile(browser: Browser, locale: 'en-US' | 'ja-JP' = 'en-US') {
   const context = await browser.newContext({ ...PHONE, locale, permissions: ['clipboard-read', 'clipboard-write'] });
   return { context, page: await context.newPage() };
-}
-
-/** Opens the rewards row of the settings tab. */
-async function openRewards(page: Page, locale: 'en' | 'ja' = 'en') {
-  await page.getByRole('tab', { name: locale === 'en' ? 'Settings' : '設定' }).click();
-  await page.getByTestId('settings-page').getByRole('button', { name: locale === 'en' ? 'New App Icon Campaign' : '招待してアプリアイコンをGET' }).click();
-}
-
-/** The short link the page shows, once it is there. */
-async function shownLink(page: Page): Promise<string> {
-  const box = page.getByTestId('invite-link');
-  await expect(box).toHaveText(/\/i\/[A-Za-z0-9_-]{22}$/);
-  return (await box.textContent()) ?? '';
-}
-
-/** The code a short link stands for. */
-function codeOf(shortLink: string): string {
-  const hex = Buffer.from(shortLink.split('/i/')[1], 'base64url').toString('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The other devices' app pages, as their browsers mark them. */
@@ -51,8 +33,6 @@ async function inviteRows(archive: string): Promise<{ code: string; invitedBy: s
     db.close();
   }
 }
-
-const stepper = (page: Page, name = 'Rewards') => page.getByRole('progressbar', { name });
 
 /** Newcomers joining through the inviter's link on other devices, through the server's routes. */
 async function seedNewcomers(request: APIRequestContext, inviter: string, count: number) {

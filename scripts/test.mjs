@@ -55,11 +55,11 @@ const only = process.argv[2]; // "unit" or "e2e" runs one suite
 const browsers = !only || only === 'e2e' ? { chromium: ensureChromium(), firefox: ensureFirefox() } : null;
 if (browsers) console.log(`Browsers: ${browserVersion(browsers.chromium)} (${browsers.chromium}), ${browserVersion(browsers.firefox)} (${browsers.firefox})`);
 if (!only) {
-  step('type-check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
-  // protocol/ on its own: it may use only what browsers and Node both have.
-  step('type-check of protocol/', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'protocol']);
+  // Every part of tsconfig.json's references (app, workers, tests, server and scripts, browser tests, protocol/), afresh.
+  step('type-check', ['node_modules/typescript/bin/tsc', '--build', '--force']);
   step('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']);
   step('import cycles', ['scripts/import-cycles.mjs']);
+  step('dead exports', ['--import', 'tsx', 'scripts/dead-exports.ts']);
 }
 
 /** Runs vitest with `args` and adds its JSON report's counts. */

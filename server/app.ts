@@ -38,7 +38,7 @@ export function appPagePolicy(hashes: InlineHashes, settings: SettingsSource): s
   return contentSecurityPolicy(hashes, settings, PAGE_POLICY_PARTS);
 }
 
-export interface ServerOptions {
+interface ServerOptions {
   distDir: string;
   settings: SettingsSource;
   /** Test hooks of the relay (clock, log, time-out); its settings are `settings`. */

@@ -2,11 +2,13 @@
 // cached; everything else (the relay, outside services) goes to the network untouched.
 // The build writes its version and its list of files into BUILD, so every build's worker differs.
 const BUILD = /* build */ { version: 'dev', precache: [] };
+/** This worker's scope: the lib's `self` is any worker's. */
+const sw = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 const SHELL_CACHE = `tanvu-shell-${BUILD.version}`;
 const ASSET_CACHE = `tanvu-assets-${BUILD.version}`;
 const SHELL = ['/', '/index.html', '/manifest.webmanifest', '/favicon.ico', '/app-settings.json'];
 
-self.addEventListener('install', (event) => {
+sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const shell = await caches.open(SHELL_CACHE);
@@ -14,28 +16,35 @@ self.addEventListener('install', (event) => {
       const assets = await caches.open(ASSET_CACHE);
       // A file that fails now is cached when it is first used instead.
       await Promise.all(BUILD.precache.map((file) => assets.add(file).catch(() => undefined)));
-      await self.skipWaiting();
+      await sw.skipWaiting();
     })(),
   );
 });
 
-self.addEventListener('activate', (event) => {
+sw.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
       .then((keys) => Promise.all(keys.filter((k) => k !== SHELL_CACHE && k !== ASSET_CACHE).map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
+      .then(() => sw.clients.claim()),
   );
 });
 
-/** The server's answer for the app itself (index.html), as opposed to a file opened in a tab. */
+/**
+ * The server's answer for the app itself (index.html), as opposed to a file opened in a tab.
+ * @param {Request} request
+ * @param {Response} response
+ */
 function isAppHtml(request, response) {
   const path = new URL(request.url).pathname;
   const pageLike = path === '/' || path === '/index.html' || !/\.[a-z0-9]+$/i.test(path);
   return response.ok && !response.redirected && pageLike && !path.startsWith('/api/') && (response.headers.get('content-type') ?? '').startsWith('text/html');
 }
 
-/** Network first; only the app's HTML refreshes the shell, and offline every navigation gets the shell. */
+/**
+ * Network first; only the app's HTML refreshes the shell, and offline every navigation gets the shell.
+ * @param {Request} request
+ */
 async function navigation(request) {
   const cache = await caches.open(SHELL_CACHE);
   try {
@@ -49,7 +58,11 @@ async function navigation(request) {
   }
 }
 
-/** Network first, falling back to the cached copy (the settings asset). */
+/**
+ * Network first, falling back to the cached copy (the settings asset).
+ * @param {Request} request
+ * @param {string} cacheKey
+ */
 async function networkFirst(request, cacheKey) {
   const cache = await caches.open(SHELL_CACHE);
   try {
@@ -63,7 +76,10 @@ async function networkFirst(request, cacheKey) {
   }
 }
 
-/** Cache first: hashed assets never change under their name. */
+/**
+ * Cache first: hashed assets never change under their name.
+ * @param {Request} request
+ */
 async function cacheFirst(request) {
   const cache = await caches.open(ASSET_CACHE);
   const cached = await cache.match(request);
@@ -75,7 +91,11 @@ async function cacheFirst(request) {
 
 const SHORT_LINK = /^\/i\/[A-Za-z0-9_-]{22}$/;
 
-/** An invitation short link: the server's redirect, or offline the long link its token stands for. */
+/**
+ * An invitation short link: the server's redirect, or offline the long link its token stands for.
+ * @param {Request} request
+ * @param {URL} url
+ */
 async function shortLinkOffline(request, url) {
   try {
     return await fetch(request);
@@ -88,11 +108,11 @@ async function shortLinkOffline(request, url) {
   }
 }
 
-self.addEventListener('fetch', (event) => {
+sw.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
+  if (url.origin !== sw.location.origin) return;
   if (request.mode === 'navigate' && SHORT_LINK.test(url.pathname)) {
     event.respondWith(shortLinkOffline(request, url));
   } else if (request.mode === 'navigate') {

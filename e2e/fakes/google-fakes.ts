@@ -128,6 +128,8 @@ function driveError(c: Context, status: number, reason: string, message: string)
 
 export class GoogleFakes {
   readonly log: GoogleRequest[] = [];
+  /** Media bodies that sent their first half and now wait (the drop-half and stall faults). */
+  halfSent = 0;
   readonly accounts = new Map<string, FakeAccount>();
   /** Issued, unrevoked tokens and their accounts. */
   readonly tokens = new Map<string, string>();
@@ -342,9 +344,11 @@ export class GoogleFakes {
       if (fault?.kind === 'drop-half' || fault?.kind === 'stall') {
         const half = Math.floor(bytes.length / 2);
         const socket = c.env.incoming.socket;
+        const sent = () => (this.halfSent += 1);
         const stream = new ReadableStream<Uint8Array>({
           async start(controller) {
             controller.enqueue(bytes.subarray(0, half));
+            sent();
             if (fault.kind === 'drop-half') {
               await sleep(50);
               socket.destroy();

@@ -78,11 +78,13 @@ function ShelfStandIn() {
           <StoredTags book={book} />
           <button
             type="button"
-            onClick={async () => {
-              store.set(selectedBookProvider, book);
-              store.set(selectedTagsProvider, await store.get(tagRepositoryProvider).retrieveTagsFromBookId(book.id as number));
-              void openTagSelection(nav, locale);
-            }}
+            onClick={() =>
+              void (async () => {
+                store.set(selectedBookProvider, book);
+                store.set(selectedTagsProvider, await store.get(tagRepositoryProvider).retrieveTagsFromBookId(book.id as number));
+                void openTagSelection(nav, locale);
+              })()
+            }
           >
             {`Tags of ${book.title}`}
           </button>

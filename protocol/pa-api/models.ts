@@ -25,17 +25,17 @@ abstract class ImageSize {
   }
 }
 
-export class Large extends ImageSize {
+class Large extends ImageSize {
   static fromJson(json: JsonObject): Large {
     return new Large(...ImageSize.fields(json));
   }
 }
-export class Medium extends ImageSize {
+class Medium extends ImageSize {
   static fromJson(json: JsonObject): Medium {
     return new Medium(...ImageSize.fields(json));
   }
 }
-export class Small extends ImageSize {
+class Small extends ImageSize {
   static fromJson(json: JsonObject): Small {
     return new Small(...ImageSize.fields(json));
   }
@@ -59,18 +59,18 @@ abstract class SizeSet {
   }
 }
 
-export class Primary extends SizeSet {
+class Primary extends SizeSet {
   static fromJson(json: JsonObject): Primary {
     return new Primary(...SizeSet.fields(json));
   }
 }
-export class Variants extends SizeSet {
+class Variants extends SizeSet {
   static fromJson(json: JsonObject): Variants {
     return new Variants(...SizeSet.fields(json));
   }
 }
 
-export class Images {
+class Images {
   constructor(
     readonly Primary?: Primary,
     readonly Variants?: Variants,
@@ -104,18 +104,18 @@ abstract class DisplayText {
   }
 }
 
-export class Manufacturer extends DisplayText {
+class Manufacturer extends DisplayText {
   static fromJson(json: JsonObject): Manufacturer {
     return new Manufacturer(...DisplayText.fields(json));
   }
 }
-export class Title extends DisplayText {
+class Title extends DisplayText {
   static fromJson(json: JsonObject): Title {
     return new Title(...DisplayText.fields(json));
   }
 }
 
-export class Features {
+class Features {
   constructor(
     readonly DisplayValues?: string[],
     readonly Label?: string,
@@ -133,7 +133,7 @@ export class Features {
   }
 }
 
-export class Contributor {
+class Contributor {
   constructor(
     readonly Locale?: string,
     readonly Name?: string,
@@ -153,7 +153,7 @@ export class Contributor {
   }
 }
 
-export class ByLineInfo {
+class ByLineInfo {
   constructor(
     readonly Contributors?: Contributor[],
     readonly Manufacturer?: Manufacturer,
@@ -172,7 +172,7 @@ export class ByLineInfo {
   }
 }
 
-export class PagesCount {
+class PagesCount {
   constructor(readonly DisplayValue?: number) {}
   static fromJson(json: JsonObject): PagesCount {
     return new PagesCount(optInt(json, 'DisplayValue'));
@@ -185,7 +185,7 @@ export class PagesCount {
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** Parses an ISO 8601 date, or date and time; a text without a zone is local time. */
-export function parseIsoDateTime(text: string): Date {
+function parseIsoDateTime(text: string): Date {
   const m = ISO_DATE.exec(text.trim());
   if (!m) throw new RangeError(`Invalid date format: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
@@ -203,7 +203,7 @@ export function parseIsoDateTime(text: string): Date {
   return date;
 }
 
-export class PublicationDate {
+class PublicationDate {
   constructor(readonly DisplayValue?: Date) {}
   static fromJson(json: JsonObject): PublicationDate {
     const text = optText(json, 'DisplayValue');
@@ -220,7 +220,7 @@ export class PublicationDate {
   }
 }
 
-export class ContentInfo {
+class ContentInfo {
   constructor(
     readonly PagesCount?: PagesCount,
     readonly PublicationDate?: PublicationDate,
@@ -236,7 +236,7 @@ export class ContentInfo {
   }
 }
 
-export class ItemInfo {
+class ItemInfo {
   constructor(
     readonly ByLineInfo?: ByLineInfo,
     readonly ContentInfo?: ContentInfo,
@@ -286,7 +286,7 @@ export class Item {
   }
 }
 
-export class ItemsResult {
+class ItemsResult {
   constructor(readonly Items?: Item[]) {}
   static fromJson(json: JsonObject): ItemsResult {
     return new ItemsResult(optList(json, 'Items', (v) => Item.fromJson(asJsonObject(v, 'Items'))));

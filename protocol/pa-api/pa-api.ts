@@ -2,11 +2,11 @@ import { asJsonObject } from './json-fields';
 import { GetItemsResponse } from './models';
 import { amzDateStamp, amzTimeStamp, signV4, type HeaderList } from './sigv4';
 
-export const PA_API_PATH = '/paapi5/getitems';
+const PA_API_PATH = '/paapi5/getitems';
 export const PA_API_SERVICE = 'ProductAdvertisingAPI';
 export const PA_API_REGION = 'us-west-2';
 
-export const GET_ITEMS_RESOURCES = [
+const GET_ITEMS_RESOURCES = [
   'BrowseNodeInfo.BrowseNodes',
   'Images.Primary.Small',
   'Images.Primary.Medium',
@@ -17,7 +17,7 @@ export const GET_ITEMS_RESOURCES = [
   'ItemInfo.Features',
 ] as const;
 
-export interface PaApiOptions {
+interface PaApiOptions {
   /** The clock read once per request; the current time by default. */
   now?: () => Date;
   fetch?: typeof fetch;
@@ -25,7 +25,7 @@ export interface PaApiOptions {
   scheme?: 'https' | 'http';
 }
 
-export interface SignedRequest {
+interface SignedRequest {
   url: string;
   headers: HeaderList;
   body: string;

@@ -18,7 +18,7 @@ export async function sha256Hex(data: string | Uint8Array): Promise<string> {
   return toHex(await crypto.subtle.digest('SHA-256', toBytes(data)));
 }
 
-export async function hmacSha256(key: Uint8Array, data: string): Promise<Uint8Array> {
+async function hmacSha256(key: Uint8Array, data: string): Promise<Uint8Array> {
   const cryptoKey = await crypto.subtle.importKey('raw', toBytes(key), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
   return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, toBytes(data)));
 }
@@ -37,7 +37,7 @@ export function amzTimeStamp(instant: Date): string {
 
 export type HeaderList = ReadonlyArray<readonly [name: string, value: string]>;
 
-export interface CanonicalParts {
+interface CanonicalParts {
   method: string;
   path: string;
   /** The canonical query string; empty when there is none. */
@@ -46,18 +46,18 @@ export interface CanonicalParts {
   payloadHash: string;
 }
 
-export function signedHeaderNames(headers: HeaderList): string {
+function signedHeaderNames(headers: HeaderList): string {
   return headers
     .map(([name]) => name.toLowerCase())
     .sort()
     .join(';');
 }
 
-export function canonicalHeaderLines(headers: HeaderList): string[] {
+function canonicalHeaderLines(headers: HeaderList): string[] {
   return headers.map(([name, value]) => `${name.toLowerCase()}:${value.trim()}`).sort();
 }
 
-export function prepareCanonicalRequest(parts: CanonicalParts): string {
+function prepareCanonicalRequest(parts: CanonicalParts): string {
   return [
     parts.method,
     parts.path,
@@ -69,11 +69,11 @@ export function prepareCanonicalRequest(parts: CanonicalParts): string {
   ].join('\n');
 }
 
-export function credentialScope(date: string, region: string, service: string): string {
+function credentialScope(date: string, region: string, service: string): string {
   return [date, region, service, 'aws4_request'].join('/');
 }
 
-export async function prepareStringToSign(timeStamp: string, scope: string, canonicalRequest: string): Promise<string> {
+async function prepareStringToSign(timeStamp: string, scope: string, canonicalRequest: string): Promise<string> {
   return ['AWS4-HMAC-SHA256', timeStamp, scope, await sha256Hex(canonicalRequest)].join('\n');
 }
 
@@ -83,11 +83,11 @@ export async function getSignatureKey(secretKey: string, date: string, region: s
   return key;
 }
 
-export async function calculateSignature(signingKey: Uint8Array, stringToSign: string): Promise<string> {
+async function calculateSignature(signingKey: Uint8Array, stringToSign: string): Promise<string> {
   return toHex(await hmacSha256(signingKey, stringToSign));
 }
 
-export function buildAuthorizationString(
+function buildAuthorizationString(
   accessKey: string,
   scope: string,
   signedHeaders: string,
@@ -96,7 +96,7 @@ export function buildAuthorizationString(
   return `AWS4-HMAC-SHA256 Credential=${accessKey}/${scope}, SignedHeaders=${signedHeaders}, Signature=${signature}`;
 }
 
-export interface SignInput extends Omit<CanonicalParts, 'payloadHash'> {
+interface SignInput extends Omit<CanonicalParts, 'payloadHash'> {
   payload: string | Uint8Array;
   accessKey: string;
   secretKey: string;
@@ -106,7 +106,7 @@ export interface SignInput extends Omit<CanonicalParts, 'payloadHash'> {
   instant: Date;
 }
 
-export interface Signature {
+interface Signature {
   canonicalRequest: string;
   stringToSign: string;
   signature: string;

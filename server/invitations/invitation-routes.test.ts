@@ -290,7 +290,7 @@ describe('the invitation writes per client address', () => {
     failing = false;
     const streams = await Promise.all([open(), open(), open()]);
     expect(statuses(streams)).toEqual([200, 200, 503]);
-    await Promise.all(streams.map((r) => r.body?.cancel()));
+    await Promise.all(streams.map(async (r) => r.body?.cancel()));
     const reopened = async () => {
       const res = await open();
       await res.body?.cancel();

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXAMPLE_CREDENTIALS } from '../../e2e/fakes/catalogue-fakes';
+import { byIo, FAKE_TIMEOUTS, untilIo } from '../../e2e/fakes/fake-time';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
 import { RELAY_ERROR_HEADER, RELAY_PATHS } from '../../protocol/relay';
 import { rawUpstream, requestFrom } from '../http/socket-test-support';
@@ -12,6 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(() => resetHarness(h));
+afterEach(() => vi.useRealTimers());
 
 const get = (path: string) => fetch(`${h.origin}${path}`);
 const post = (path: string, body: unknown) =>
@@ -129,17 +131,20 @@ describe('relay: catalogue requests', () => {
   });
 
   it.each([
-    ['a network failure', { kind: 'drop' } as const, 502, 'network'],
-    ['a time-out', { kind: 'delay', ms: 2000 } as const, 504, 'timeout'],
-    ['a body that stalls past the time-out', { kind: 'slow-body', ms: 2000 } as const, 504, 'timeout'],
-    ['an answer over the size limit', { kind: 'body', body: 'x'.repeat(3 * 1024 * 1024) } as const, 502, 'too-large'],
-  ])('marks %s of the national library as its own answer', async (_what, fault, status, kind) => {
+    ['a network failure', { kind: 'drop' } as const, 502, 'network', 0],
+    ['a time-out', { kind: 'delay', ms: 2000 } as const, 504, 'timeout', 1500],
+    ['a body that stalls past the time-out', { kind: 'slow-body', ms: 2000 } as const, 504, 'timeout', 1500],
+    ['an answer over the size limit', { kind: 'body', body: 'x'.repeat(3 * 1024 * 1024) } as const, 502, 'too-large', 0],
+  ])('marks %s of the national library as its own answer', async (_what, fault, status, kind, waitMs) => {
+    vi.useFakeTimers(FAKE_TIMEOUTS);
     h.fakes.librarySearch.next(fault);
-    const started = Date.now();
-    const res = await get(`${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D9784167912888`);
+    const answer = get(`${RELAY_PATHS.librarySearch}?operation=searchRetrieve&query=isbn%3D9784167912888`);
+    await untilIo(() => h.fakes.librarySearch.requests.length === 1);
+    // The national library's time-out is 1.5 s, well before the 2 s answer.
+    await vi.advanceTimersByTimeAsync(waitMs);
+    const res = await byIo(answer);
     expect(res.status).toBe(status);
     expect(res.headers.get(RELAY_ERROR_HEADER)).toBe(kind);
-    expect(Date.now() - started).toBeLessThan(1900);
   });
 });
 

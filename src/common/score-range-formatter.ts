@@ -1,7 +1,7 @@
 import { asciiDigits } from './graphemes';
 
 /** The text of a score field and where its cursor goes. */
-export interface FormattedInput {
+interface FormattedInput {
   readonly text: string;
   readonly cursor: number;
 }

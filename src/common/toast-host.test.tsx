@@ -36,19 +36,19 @@ describe('toast host', () => {
     expect(toast.style.background).toMatch(/#66bb6a|rgb\(102, 187, 106\)/i);
     fireEvent.click(toast);
     expect(onTap).toHaveBeenCalledOnce();
-    act(() => vi.advanceTimersByTime(999));
+    act(() => void vi.advanceTimersByTime(999));
     expect(screen.queryByText('Book added')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByText('Book added')).toBeNull();
   });
 
   it('lets a newer toast replace the one showing, with its own duration', () => {
     render(<Harness />);
     act(() => captured?.(successToastColor, () => {}, 'first'));
-    act(() => vi.advanceTimersByTime(800));
+    act(() => void vi.advanceTimersByTime(800));
     act(() => captured?.(successToastColor, () => {}, 'second', { duration: 3000 }));
     expect(screen.queryByText('first')).toBeNull();
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => void vi.advanceTimersByTime(2999));
     expect(screen.queryByText('second')).not.toBeNull();
   });
 

@@ -16,7 +16,7 @@ export abstract class ListController<T> implements Notifier<AsyncValue<readonly 
 
   constructor(protected readonly store: Store) {
     this.stateAtom.debugLabel = `${this.constructor.name}.state`;
-    queueMicrotask(() => this.load().catch((error) => this.report(error)));
+    queueMicrotask(() => void this.load().catch((error) => this.report(error)));
   }
 
   /** Reads every record. */

@@ -12,10 +12,10 @@ import { RepairRequests } from './cover-repair-requests';
 import { ProgressController } from './progress-controller';
 
 /** The repair scripts that run the cover repair. */
-export const COVER_REPAIR_SCRIPTS: readonly string[] = ['restoreBookCoverImage', 'restoreBookCoverImage2'];
+const COVER_REPAIR_SCRIPTS: readonly string[] = ['restoreBookCoverImage', 'restoreBookCoverImage2'];
 
 /** The cover addresses that may have stopped answering. */
-export interface CoverRepairHosts {
+interface CoverRepairHosts {
   /** The former search host's thumbnail path. */
   readonly legacyThumbnailPrefix: string;
   /** The current search host. */
@@ -62,7 +62,7 @@ async function lookup<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export interface CoverRepairOptions {
+interface CoverRepairOptions {
   readonly log?: DebugLog;
   readonly now?: () => Date;
   /** Sends the run's requests; the browser's fetch by default. */

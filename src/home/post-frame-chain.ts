@@ -89,19 +89,19 @@ export async function quickActionInitialize(ctx: PostFrameContext): Promise<void
 }
 
 /** Pushes the feedback form in its uninstall-feedback mode, not awaited. */
-export function openUninstallFeedback(navigator: AppNavigator): void {
+function openUninstallFeedback(navigator: AppNavigator): void {
   void import('../pages/settings/contact-route').then((m) => m.openContactPage(navigator, true));
 }
 
 /** Counts this start for the announcement counter, then for the invitation counter. */
-export async function initLaunchCounters(ctx: PostFrameContext): Promise<void> {
+async function initLaunchCounters(ctx: PostFrameContext): Promise<void> {
   const counters = ctx.store.get(homeLaunchCountersProvider);
   await counters.announcement.init();
   await counters.invitation.init();
 }
 
 /** Turns every book action's outcome into a toast, in the language of this moment. */
-export function listenToResults(ctx: PostFrameContext): void {
+function listenToResults(ctx: PostFrameContext): void {
   const locale = ctx.locale();
   ctx.store.get(resultActionProvider).listen((result) => {
     const toast = resultToast(result, ctx.store.get(databaseOpenFailureProvider));

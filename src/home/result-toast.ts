@@ -5,7 +5,7 @@ import type { StorageError } from '../platform/storage/storage-errors';
 import { storageFailureTexts } from '../services/database/texts';
 import { resultTexts } from './texts';
 
-export interface ResultToast {
+interface ResultToast {
   readonly text: TextPair;
   readonly color: Argb;
   /** Milliseconds; the toast's default when absent. */

@@ -2,7 +2,7 @@ import { bookRowDefaults, withRewrittenCover } from './book';
 import type { CoverHosts } from './cover-rewrite';
 import { describeRecord, fieldsEqual, hashRecord, readDate, readInt, readOptionalInt, readText, writeDate, type JsonMap } from './record-support';
 
-export interface ActivityRereadFields {
+interface ActivityRereadFields {
   id?: number;
   book_id: number;
   memo: string;

@@ -1,7 +1,7 @@
 import type { InvitationSnapshot } from '../platform/cloud/cloud';
 import { describeRecord, fieldEquals, readText, type JsonMap } from './record-support';
 
-export interface FirestoreInviteFields {
+interface FirestoreInviteFields {
   id?: string;
   code: string;
   invitedBy: string;

@@ -3,7 +3,7 @@ import { runHeroTransition } from '../common/hero';
 import type { RouteArgs, RouteName, RouteResult } from './routes';
 
 /** How a route is laid over the ones below it. */
-export type RouteKind = 'page' | 'fullscreenDialog' | 'sheet' | 'overlay' | 'alert';
+type RouteKind = 'page' | 'fullscreenDialog' | 'sheet' | 'overlay' | 'alert';
 
 /** Answers whether the route may close; a page uses it to refuse or to ask first. */
 export type BackGuard = () => boolean | Promise<boolean>;

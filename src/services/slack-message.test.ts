@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { byIo, FAKE_TIMEOUTS, untilIo } from '../../e2e/fakes/fake-time';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../e2e/fakes/relay-harness';
 import { SlackMessage, WEBHOOK_NOT_CONFIGURED } from './slack-message';
 
@@ -8,6 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(() => resetHarness(h));
+afterEach(() => vi.useRealTimers());
 
 describe('SlackMessage.sendMessage', () => {
   it.each([
@@ -91,7 +93,11 @@ describe('SlackMessage.sendMessage', () => {
 
   it('answers the error text when the relay is unreachable or too slow', async () => {
     expect(await new SlackMessage({ relayOrigin: 'http://127.0.0.1:1' }).sendMessage('x', 1)).toMatch(/TypeError/);
+    vi.useFakeTimers(FAKE_TIMEOUTS);
     h.fakes.webhooks.next({ kind: 'delay', ms: 1000 });
-    expect(await new SlackMessage({ relayOrigin: h.origin }).sendMessage('x', 1, { timeoutMs: 200 })).toMatch(/TimeoutError/);
+    const sent = new SlackMessage({ relayOrigin: h.origin }).sendMessage('x', 1, { timeoutMs: 200 });
+    await untilIo(() => h.fakes.webhooks.requests.length === 1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await byIo(sent)).toMatch(/TimeoutError/);
   });
 });

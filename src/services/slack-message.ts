@@ -84,12 +84,16 @@ export class SlackMessage {
 
   private async post(text: string, kind: number, timeoutMs: number | undefined): Promise<Posted> {
     const url = `${this.options.relayOrigin ?? ''}${RELAY_PATHS.chatWebhook(kind === ERROR_KIND ? 'error' : 'contact')}`;
+    // A timer of its own, with AbortSignal.timeout's error, so that tests can run it on fake time.
+    const controller = new AbortController();
+    const timeout = () => controller.abort(new DOMException('The operation was aborted due to timeout', 'TimeoutError'));
+    const timer = timeoutMs === undefined ? undefined : setTimeout(timeout, timeoutMs);
     try {
       const answer = await (this.options.fetch ?? fetch)(url, {
         method: 'POST',
         headers: { 'Content-type': 'application/json' },
         body: webhookBody(text),
-        signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
+        signal: controller.signal,
       });
       const relayError = answer.headers.get(RELAY_ERROR_HEADER);
       if (relayError === 'not-configured') return { answer: WEBHOOK_NOT_CONFIGURED };
@@ -98,6 +102,8 @@ export class SlackMessage {
       return relayError === 'rate-limited' ? { answer: said, retryAfterMs: retryAfterMs(answer) } : { answer: said };
     } catch (error) {
       return { answer: String(error) };
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -6,7 +6,7 @@ import type { LineChartKind } from './activity-entries';
 import { ChangeChartColorPage, ChangeChartGradationPage } from './chart-color-pages';
 import { ChartSettingsPage } from './chart-settings-page';
 
-export type ChartSheet = { readonly kind: 'settings' } | { readonly kind: 'color' } | { readonly kind: 'gradation'; readonly chartType: LineChartKind };
+type ChartSheet = { readonly kind: 'settings' } | { readonly kind: 'color' } | { readonly kind: 'gradation'; readonly chartType: LineChartKind };
 
 /** Opens one of the activity sheets as a bottom sheet. */
 export function openChartSheet(nav: AppNavigator, sheet: ChartSheet, locale: AppLocale): void {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { argbToCss } from './argb';
 import { halfYearBands, heatmapLayout, type HeatmapBand, type HeatmapCalendarConfig } from './heatmap-calendar';
 
-export interface HeatmapCalendarViewProps {
+interface HeatmapCalendarViewProps {
   readonly config: HeatmapCalendarConfig;
   /** The whole year in two half-year bands scaled to the width, without a sideways scroller (for an image of the year). */
   readonly fit?: boolean;

@@ -6,7 +6,7 @@ import { dayKey, type DayMap } from './day-map';
 import { darkBaseColor } from '../../common/colors';
 import { darkHeatmapLevels } from './dark-heatmap-levels';
 
-export interface HeatmapMonthLabels {
+interface HeatmapMonthLabels {
   /** Abbreviated month names, January first, in the app's language. */
   readonly labels: readonly string[];
   readonly color: number;

@@ -10,7 +10,7 @@ import { BookTile } from './book-tile';
 import { shelfListMeasurementsProvider, shelfListWidthProvider } from './scroll-memory';
 import { dropKeyboardFocus, useShelfScrollView } from './shelf-scroll-view';
 
-export interface BookListViewProps {
+interface BookListViewProps {
   readonly books: readonly Book[];
   readonly listType: BookListType;
   /** Names the list whose scroll position is remembered. */

@@ -36,7 +36,7 @@ import type { InMemoryStorage } from '../../services/database/in-memory-storage-
 import { foundBooks, noneFound, searchFailed, searchRateLimited, type SearchAnswer } from '../../services/http-service/search-answer';
 
 /** Catalogue answers a test sets up; records every lookup. */
-export class FakeCatalogue implements CatalogueLookup {
+class FakeCatalogue implements CatalogueLookup {
   readonly calls: string[] = [];
   /** Pages of a keyword search, by page number (1 first); 'failed' stands for a catalogue that could not be reached, 'rate-limited' for the relay's refusal. */
   pages: (Book[] | undefined | 'failed' | 'rate-limited')[] = [];

@@ -4,7 +4,7 @@ import { useShowToast } from '../../common/toast-host';
 import { useNavigator } from '../../navigation/route-context';
 import { openQuestionPage } from './question-page';
 
-export const FAILURE_TOAST_MS = 3000;
+const FAILURE_TOAST_MS = 3000;
 
 /** Shows a failed backup or restore (for three seconds unless told); a tap on it opens the questions page. */
 export function useFailureToast(): (message: ReactNode, durationMs?: number) => void {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BarcodeScannerError, type BarcodeDetection } from './barcode-scanner';
 import { nativeDetectorClass, type BarcodeDetectorClass, type FrameDetector } from './frame-detector';
 import { WebBarcodeScanner } from './web-barcode-scanner';
@@ -35,7 +35,10 @@ const isbnDetector: FrameDetector<HTMLVideoElement> = {
 };
 
 describe('WebBarcodeScanner', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('asks for the rear camera without insisting on it, shows it and reports codes until stopped', async () => {
+    vi.useFakeTimers();
     const { stream, track } = fakeStream();
     const getUserMedia = vi.fn(async () => stream);
     const scanner = new WebBarcodeScanner({ createDetector: async () => isbnDetector, mediaDevices: { getUserMedia }, intervalMs: 5 });
@@ -51,7 +54,8 @@ describe('WebBarcodeScanner', () => {
 
     scanner.stop();
     const seen = events.length;
-    await new Promise((r) => setTimeout(r, 30));
+    // Six of the 5 ms intervals.
+    await vi.advanceTimersByTimeAsync(30);
     expect(events.length).toBe(seen);
     expect(track.stopped).toBe(true);
     expect(video.srcObject).toBeNull();

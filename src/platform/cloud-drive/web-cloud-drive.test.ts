@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { byIo, FAKE_TIMEOUTS, untilIo } from '../../../e2e/fakes/fake-time';
 import { GoogleFakes, type MediaFault } from '../../../e2e/fakes/google-fakes';
 import { DriveRequestError, DriveUnauthorizedError, type DriveAccount } from './cloud-drive';
 import { WebCloudDrive } from './web-cloud-drive';
@@ -27,6 +28,7 @@ beforeAll(async () => {
   drive = new WebCloudDrive({ clientId: 'id', authUrl: 'http://unused', revokeUrl: 'http://unused', apiBaseUrl: fakes.origins.googleApis }, { timeoutMs: 400 });
 });
 afterAll(() => fakes.close());
+afterEach(() => vi.useRealTimers());
 
 describe('the drive listing', () => {
   it('follows every page and gives the whole folder latest first', async () => {
@@ -117,8 +119,13 @@ describe('a drive download', () => {
   });
 
   it('does not time out a slow download whose parts keep arriving', async () => {
+    vi.useFakeTimers(FAKE_TIMEOUTS);
     setFolder({ f2: { kind: 'stall', ms: 250 } });
-    const blob = await drive.download(account, 'f2');
-    expect(blob.size).toBe(4000);
+    const halves = fakes.halfSent;
+    const download = drive.download(account, 'f2');
+    await untilIo(() => fakes.halfSent > halves);
+    // A 250 ms pause within the 400 ms time-out.
+    await vi.advanceTimersByTimeAsync(250);
+    expect((await byIo(download)).size).toBe(4000);
   });
 });

@@ -62,9 +62,12 @@ describe('searchBooksProvider', () => {
   it('keeps the previous lists while it searches again, and a fast "a" then "ab" ends on "ab"', async () => {
     const env = await searchShelf();
     const original = BookRepository.prototype.searchBooks;
+    // The read for "a" answers only when the test lets it: after the one for "ab".
+    let answerA!: () => void;
+    const aHeld = new Promise<void>((resolve) => (answerA = resolve));
     const slowA = vi.spyOn(BookRepository.prototype, 'searchBooks').mockImplementation(async function (this: BookRepository, text: string) {
       const answer = await original.call(this, text);
-      if (text === 'a') await new Promise((r) => setTimeout(r, 50));
+      if (text === 'a') await aHeld;
       return answer;
     });
     expect(await searchFor(env, 'Kokoro')).toEqual([['Kokoro'], [], ['Kokoro']]);
@@ -77,7 +80,9 @@ describe('searchBooksProvider', () => {
     expect(env.store.get(searchBooksProvider)).toMatchObject({ status: 'loading', previous: [[{ title: 'Kokoro' }], [], [{ title: 'Kokoro' }]] });
     env.store.set(searchProvider, 'ab');
     const ab = await watchUntil(env.store, searchBooksProvider, (v) => v.status === 'data');
-    await new Promise((r) => setTimeout(r, 80));
+    answerA();
+    await slowA.mock.results[slowA.mock.calls.findIndex(([text]) => text === 'a')].value;
+    await new Promise((r) => setTimeout(r, 0));
     expect(env.store.get(searchBooksProvider)).toBe(ab);
     unsubscribe();
     expect(slowA).toHaveBeenCalledWith('a');

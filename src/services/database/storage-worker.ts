@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 import { browserLacksAppStorage } from '../../platform/storage/app-storage-support';
 import { OpfsFileBackend } from '../../platform/storage/opfs-file-backend';
 import { StorageError, StorageLockedError, StorageUnavailableError, toStorageFailure } from '../../platform/storage/storage-errors';

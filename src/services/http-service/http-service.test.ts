@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ISBN, sruAnswer } from '../../../e2e/fakes/catalogue-fixtures';
+import { byIo, FAKE_TIMEOUTS, untilIo } from '../../../e2e/fakes/fake-time';
 import { resetHarness, startRelayHarness, type RelayHarness } from '../../../e2e/fakes/relay-harness';
 import { SlackMessage } from '../slack-message';
 import { HttpService } from './http-service';
@@ -286,16 +287,20 @@ describe('getBookByIsbn: the cascade', () => {
 
 describe('getBookByIsbn: the three error classes', () => {
   const reports = () => h.fakes.webhooks.requests.map((r) => JSON.parse(r.body) as { text: string });
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     ['a network failure', { kind: 'drop' } as const],
     ['a time-out', { kind: 'delay', ms: 2500 } as const],
     ['a body that does not finish in time', { kind: 'slow-body', ms: 2500 } as const],
   ])('reports %s once and goes on as without a record', async (_what, fault) => {
+    vi.useFakeTimers(FAKE_TIMEOUTS);
     h.fakes.librarySearch.next(fault);
-    const started = Date.now();
-    const book = await service.getBookByIsbn(ISBN.partial, false);
-    expect(Date.now() - started).toBeLessThan(2400);
+    const lookup = service.getBookByIsbn(ISBN.partial, false);
+    await untilIo(() => h.fakes.librarySearch.requests.length === 1);
+    // The library's 1.5 s time-out: the 2.5 s answer is not waited for.
+    await vi.advanceTimersByTimeAsync(1500);
+    const book = await byIo(lookup);
     expect(book).toMatchObject({ title: '文庫版 姑獲鳥の夏 (講談社文庫)', pages: 632 });
     expect(sequence()).toEqual(['librarySearch GET', 'webhooks POST', 'productApi POST']);
     expect(reports()).toHaveLength(1);
@@ -335,11 +340,13 @@ describe('getBookByIsbn: the three error classes', () => {
   });
 
   it('waits at most five seconds for the report', async () => {
+    vi.useFakeTimers(FAKE_TIMEOUTS);
     h.fakes.librarySearch.next({ kind: 'drop' });
     h.fakes.webhooks.next({ kind: 'delay', ms: 7000 });
-    const started = Date.now();
-    expect((await service.getBookByIsbn(ISBN.partial, false))?.pages).toBe(632);
-    expect(Date.now() - started).toBeLessThan(6000);
+    const lookup = service.getBookByIsbn(ISBN.partial, false);
+    await untilIo(() => h.fakes.webhooks.requests.length === 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await byIo(lookup))?.pages).toBe(632);
   });
 
   it('goes on as without a record when the library is not configured, without a report', async () => {

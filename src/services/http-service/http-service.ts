@@ -10,12 +10,12 @@ import { ParkerConverter } from './parker';
 import { RELAY_ERROR_HEADER, RELAY_PATHS, type CoverCheckAnswer, type ProductApiRequest } from '../../../protocol/relay';
 import { booksOf, foundBooks, noneFound, searchFailed, searchRateLimited, type SearchAnswer } from './search-answer';
 
-export const LIBRARY_TIMEOUT_MS = 1500;
+const LIBRARY_TIMEOUT_MS = 1500;
 /** The longest a lookup waits for its error report. */
-export const ERROR_REPORT_TIMEOUT_MS = 5000;
+const ERROR_REPORT_TIMEOUT_MS = 5000;
 const GOOGLE_PAGE_SIZE = 40;
 
-export type DebugLog = (line: string) => void;
+type DebugLog = (line: string) => void;
 
 export interface HttpServiceOptions {
   /** The relay's origin; the app's own origin ("") in the browser. */

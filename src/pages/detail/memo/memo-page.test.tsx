@@ -268,7 +268,7 @@ describe('a save runs for the book it was started for', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByTestId('memo-page')).toBe(memo);
 
-    await release();
+    release();
     await flush(60);
     expect(screen.queryByTestId('memo-page')).toBeNull();
     expect((await storedRow(h, b.id as number))?.memo).toBe('B memo');
@@ -293,7 +293,7 @@ describe('a save runs for the book it was started for', () => {
       h.store.set(selectedBookProvider, c);
       h.store.set(selectedPhotoProvider, cPhotos);
     });
-    await release();
+    release();
     await flush(60);
     expect((await storedRow(h, b.id as number))?.memo).toBe('B memo');
     expect(await pathsOf(b)).toHaveLength(2);

@@ -1,0 +1,2 @@
+export function anyFreePort(): Promise<number>;
+export function freePortWith(offsets: number[], tries?: number): Promise<number>;
