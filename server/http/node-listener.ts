@@ -30,7 +30,7 @@ export function listen(options: ListenOptions, onListening: (info: AddressInfo) 
       return new Response(null, { status: 500, headers: options.headers() });
     },
   });
-  const server = createServer(listener);
+  const server = createServer((request, response) => void listener(request, response));
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
     if (error.code === 'ECONNRESET' || !socket.writable) {
       socket.destroy();

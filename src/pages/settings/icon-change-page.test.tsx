@@ -137,7 +137,7 @@ describe('the icon page', () => {
   it('advances the stepper when a newcomer joins on another device', async () => {
     const h = await harness({ usedBy: codes(1) });
     await waitFor(() => expect(stepperValue()).toBe('1'));
-    await act(() => h.cloud.store.put({ code: A, invitedBy: '', usedBy: codes(3), createdAt: new Date() }));
+    act(() => h.cloud.store.put({ code: A, invitedBy: '', usedBy: codes(3), createdAt: new Date() }));
     await waitFor(() => expect(stepperValue()).toBe('3'));
   });
 
