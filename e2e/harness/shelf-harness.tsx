@@ -19,7 +19,7 @@ import { ResultStream } from '../../src/models/result';
 import { AppNavigator } from '../../src/navigation/navigator';
 import { NavigatorHost } from '../../src/navigation/navigator-host';
 import { BookListPage } from '../../src/pages/list/book-list-page';
-import { FakeCrashReporter } from '../../src/platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../../src/platform/crash-reporter/fake-crash-reporter';
 import { WebPreferences } from '../../src/platform/preferences/web-preferences';
 import { databaseProvider } from '../../src/providers/database-provider';
 import { ScrollController } from '../../src/providers/scroll-controller';

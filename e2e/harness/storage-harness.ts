@@ -2,8 +2,8 @@
 // image compression, benchmarks). Built as its own input; the app never loads it.
 import { Book } from '../../src/models/book';
 import { ResultStream } from '../../src/models/result';
-import { CanvasImageCompressor } from '../../src/platform/image-compressor/canvas-image-compressor';
-import { FakeCrashReporter } from '../../src/platform/crash-reporter/crash-reporter';
+import { CanvasImageCompressor } from '../../src/platform/image-compressor/web-image-compressor';
+import { FakeCrashReporter } from '../../src/platform/crash-reporter/fake-crash-reporter';
 import { crashReporterProvider } from '../../src/providers/crash-reporter-provider';
 import { databaseProvider } from '../../src/providers/database-provider';
 import { createProviderStore } from '../../src/providers/provider-kit';

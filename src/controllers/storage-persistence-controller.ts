@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { webStoragePersistence, type StoragePersistence } from '../platform/storage-persistence/storage-persistence';
+import { type StoragePersistence } from '../platform/storage-persistence/storage-persistence';
+import { webStoragePersistence } from '../platform/storage-persistence/web-storage-persistence';
 import { notifierProvider, type Notifier, type Store } from '../providers/provider-kit';
 import { seededAtom } from '../providers/seeded-atom';
 

@@ -1,6 +1,6 @@
-import { CanvasImageCompressor } from '../platform/image-compressor/canvas-image-compressor';
+import { CanvasImageCompressor } from '../platform/image-compressor/web-image-compressor';
 import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
-import { FileInputImagePicker } from '../platform/image-picker/file-input-image-picker';
+import { FileInputImagePicker } from '../platform/image-picker/web-image-picker';
 import type { PlatformImagePicker } from '../platform/image-picker/image-picker';
 import { ImagePickerService, type PermissionPrompt } from '../services/image-intake/image-picker-service';
 import { atom } from 'jotai';

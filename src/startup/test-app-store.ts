@@ -1,5 +1,6 @@
 import { FakePreferences } from '../platform/preferences/fake-preferences';
-import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../platform/crash-reporter/fake-crash-reporter';
+import { fakePackageInfo } from '../platform/package-info/fake-package-info';
 import { ResultStream } from '../models/result';
 import { ScrollController } from '../providers/scroll-controller';
 import { fakeCloudApp } from '../platform/cloud/fake-cloud';
@@ -13,7 +14,7 @@ export function createTestAppStore(overrides: Partial<AppStoreOverrides> = {}) {
   const crashReporter = overrides.crashReporter ?? new FakeCrashReporter();
   const store = createAppStore({
     sharedPreferences: prefs,
-    packageInfo: { appName: 'Tanvu', packageName: 'tanvu', version: '1.0.0', buildNumber: '10000', buildSignature: '' },
+    packageInfo: fakePackageInfo(),
     deviceData: {},
     isIpad: false,
     localPath: 'documents',

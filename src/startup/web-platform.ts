@@ -1,12 +1,13 @@
-import { webAdsConsent, webMobileAds } from '../platform/ads-consent/ads-consent';
+import { webAdsConsent, webMobileAds } from '../platform/ads-consent/web-ads-consent';
 import { builtInCloudOptions, initializeWebCloudApp } from '../platform/cloud/web-cloud';
 import { WebCrashReporter } from '../platform/crash-reporter/web-crash-reporter';
-import { browserDeviceInfo, checkIsIpad, getDeviceData } from '../platform/device-info/device-info';
-import { readPackageInfo } from '../platform/package-info/package-info';
+import { getDeviceData } from '../platform/device-info/device-info';
+import { browserDeviceInfo, checkIsIpad } from '../platform/device-info/web-device-info';
+import { readPackageInfo } from '../platform/package-info/web-package-info';
 import { WebPreferences } from '../platform/preferences/web-preferences';
-import { loadSettingsAsset } from '../platform/settings-asset/settings-asset';
-import { htmlSplashScreen } from '../platform/splash-screen/splash-screen';
-import { openOpfsTempDirectory } from '../platform/temp-directory/opfs-temp-directory';
+import { loadSettingsAsset } from '../platform/settings-asset/web-settings-asset';
+import { htmlSplashScreen } from '../platform/splash-screen/web-splash-screen';
+import { openOpfsTempDirectory } from '../platform/temp-directory/web-temp-directory';
 import { precacheImage } from './precache';
 import type { StartupPlatform } from './run-startup';
 

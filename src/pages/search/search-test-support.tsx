@@ -13,11 +13,11 @@ import { Result, ResultStream } from '../../models/result';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorHost } from '../../navigation/navigator-host';
 import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake-barcode-scanner';
-import { FakeCameraPermission } from '../../platform/camera-permission/camera-permission';
-import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
-import { FakeHaptics } from '../../platform/haptics/haptics';
-import { FakeImageCompressor } from '../../platform/image-compressor/image-compressor';
-import { FakeImagePicker } from '../../platform/image-picker/image-picker';
+import { FakeCameraPermission } from '../../platform/camera-permission/fake-camera-permission';
+import { FakeCrashReporter } from '../../platform/crash-reporter/fake-crash-reporter';
+import { FakeHaptics } from '../../platform/haptics/fake-haptics';
+import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
+import { FakeImagePicker } from '../../platform/image-picker/fake-image-picker';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { imageCompressorProvider, permissionPromptProvider, platformImagePickerProvider } from '../../providers/image-intake-providers';
 import {

@@ -9,6 +9,7 @@ import { slackMessageProvider } from '../../services/io/io-services';
 import { flush, renderPushed, searchHarness } from '../search/search-test-support';
 import { BackupPage } from './backup-page';
 import { GoogleDriveBackupPage } from './google-drive-backup-page';
+import { fakeSettings } from '../../platform/settings-asset/fake-settings-asset';
 
 afterEach(cleanup);
 
@@ -29,7 +30,7 @@ const entry = (id: string, time: string) => ({ id, name: `${id}.jpg`, modifiedTi
 describe('GoogleDriveBackupPage', () => {
   it('says in Japanese that the restore is not set up when the server has no client id', async () => {
     const h = await harness(null);
-    h.store.set(appSettingsProvider, { services: {}, values: {} });
+    h.store.set(appSettingsProvider, fakeSettings({}));
     renderPushed(h, () => <GoogleDriveBackupPage />, 'ja');
     expect(screen.getByText('このサーバーではGoogleドライブからのデータ復元が設定されていません。')).toBeTruthy();
     expect(signInButton()).toBeNull();
