@@ -26,7 +26,7 @@ import { ScrollController } from '../../src/providers/scroll-controller';
 import { storageClientProvider } from '../../src/providers/storage-client-provider';
 import { createInMemoryStorage } from '../../src/services/database/in-memory-storage-host';
 import type { StorageClient } from '../../src/services/database/storage-client';
-import { createWebStorage } from '../../src/services/database/web-storage-host';
+import { installWebServices, startWebStorage } from '../../src/startup/web-composition-root';
 import { createAppStore } from '../../src/startup/app-store';
 import type { Store } from '../../src/providers/provider-kit';
 import { searchBooksProvider } from '../../src/providers/derived';
@@ -149,7 +149,7 @@ function timeSearch(store: Store, text: string): Promise<number> {
 
 async function storageClient(): Promise<StorageClient> {
   if (params.get('storage') !== 'opfs') return (await createInMemoryStorage()).client;
-  const storage = createWebStorage();
+  const storage = startWebStorage();
   await storage.ready;
   return storage.client;
 }
@@ -190,6 +190,7 @@ async function main(): Promise<void> {
   window.timeSearch = (text) => timeSearch(store, text);
 
   const nav = new AppNavigator();
+  installWebServices(store, nav);
   const root = document.getElementById('root') as HTMLElement;
   watchFirstPaint(mode === 'none' ? 0 : performance.now());
   createRoot(root).render(

@@ -15,9 +15,9 @@ import { photoRepositoryProvider } from '../../src/repositories/photo-repository
 import { rereadRepositoryProvider } from '../../src/repositories/reread-repository';
 import { tagRepositoryProvider } from '../../src/repositories/tag-repository';
 import { ImageCompressService } from '../../src/services/image-intake/image-compress-service';
-import { createWebStorage } from '../../src/services/database/web-storage-host';
+import { startWebStorage } from '../../src/startup/web-composition-root';
 
-const storage = createWebStorage();
+const storage = startWebStorage();
 const store = createProviderStore();
 store.set(storageClientProvider, storage.client);
 store.set(crashReporterProvider, new FakeCrashReporter());

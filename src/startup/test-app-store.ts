@@ -6,6 +6,8 @@ import { ScrollController } from '../providers/scroll-controller';
 import { fakeCloudApp } from '../platform/cloud/fake-cloud';
 import { createAppStore, type AppStoreOverrides } from './app-store';
 import { storageClientProvider } from '../providers/storage-client-provider';
+import { storagePersistenceProvider } from '../controllers/storage-persistence-controller';
+import { FakeStoragePersistence } from '../platform/storage-persistence/fake-storage-persistence';
 import { lazyInMemoryStorageClient } from '../services/database/in-memory-storage-host';
 
 /** A store with in-memory fakes for every start-up value; tests replace what they need. */
@@ -26,5 +28,7 @@ export function createTestAppStore(overrides: Partial<AppStoreOverrides> = {}) {
   });
   // An empty in-memory database, so that screens reading records find one; tests may set their own.
   store.set(storageClientProvider, lazyInMemoryStorageClient());
+  // A browser that cannot tell whether it keeps the storage.
+  store.set(storagePersistenceProvider, new FakeStoragePersistence(null));
   return { store, prefs, crashReporter };
 }

@@ -16,10 +16,8 @@ afterEach(cleanup);
 async function harness(drive: FakeCloudDrive | null = new FakeCloudDrive()) {
   const h = await searchHarness();
   h.store.set(slackMessageProvider, { sendMessage: () => Promise.resolve('200') });
-  if (drive) {
-    h.store.set(driveSignInProvider, drive);
-    h.store.set(cloudDriveProvider, drive);
-  }
+  h.store.set(driveSignInProvider, drive);
+  h.store.set(cloudDriveProvider, drive);
   return h;
 }
 
