@@ -18,6 +18,7 @@ import { WebFilePicker } from '../platform/file-picker/web-file-picker';
 import { WebHaptics } from '../platform/haptics/web-haptics';
 import { CanvasImageCompressor } from '../platform/image-compressor/web-image-compressor';
 import { FileInputImagePicker } from '../platform/image-picker/web-image-picker';
+import { webInAppReview } from '../platform/in-app-review/web-in-app-review';
 import { WebLauncherIcon } from '../platform/launcher-icon/web-launcher-icon';
 import { readPackageInfo } from '../platform/package-info/web-package-info';
 import { openLocalStorage, WebPreferences } from '../platform/preferences/web-preferences';
@@ -26,6 +27,7 @@ import { WebShareService } from '../platform/share/web-share';
 import { htmlSplashScreen } from '../platform/splash-screen/web-splash-screen';
 import { webStoragePersistence } from '../platform/storage-persistence/web-storage-persistence';
 import { openOpfsTempDirectory } from '../platform/temp-directory/web-temp-directory';
+import { inAppReviewProvider } from '../launch-counter/in-app-review-provider';
 import { appSettingsProvider } from '../providers/app-settings-provider';
 import { cloudDriveProvider, driveSignInProvider } from '../providers/cloud-drive-providers';
 import { imageCompressorProvider, permissionPromptProvider, platformImagePickerProvider } from '../providers/image-intake-providers';
@@ -79,8 +81,8 @@ function LocalizedText({ text }: { text: TextPair }) {
 
 /**
  * Sets the browser's scanner, camera permission, haptics, address launcher, clipboard, launcher
- * icon, image picking and compression, share sheet, file picker, storage persistence and cloud
- * drive into a started store (the drive from the public settings already in it).
+ * icon, image picking and compression, share sheet, file picker, storage persistence, review
+ * request and cloud drive into a started store (the drive from the public settings already in it).
  */
 export function installWebServices(store: Store, navigator: AppNavigator): void {
   store.set(barcodeScannerProvider, createWebBarcodeScanner());
@@ -97,6 +99,7 @@ export function installWebServices(store: Store, navigator: AppNavigator): void 
   store.set(shareServiceProvider, new WebShareService());
   store.set(filePickerProvider, new WebFilePicker());
   store.set(storagePersistenceProvider, webStoragePersistence());
+  store.set(inAppReviewProvider, webInAppReview({ launcher: () => store.get(urlLauncherProvider), storePageUrl: () => store.get(appSettingsProvider).values.appStorePageUrl }));
   const driveConfig = cloudDriveConfig(store.get(appSettingsProvider).values);
   store.set(driveSignInProvider, driveConfig ? new WebDriveSignIn(driveConfig) : null);
   store.set(cloudDriveProvider, driveConfig ? new WebCloudDrive(driveConfig) : null);
