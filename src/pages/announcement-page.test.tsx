@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { UrlLauncher } from '../common/launch-url';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { renderHomeWithPreferences } from '../home/home-test-support';
 import { urlLauncherProvider } from '../providers/platform-services';
 import { appSettingsProvider } from '../providers/app-settings-provider';

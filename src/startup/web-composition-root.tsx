@@ -1,4 +1,4 @@
-import { createWebUrlLauncher } from '../common/launch-url';
+import { createWebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import type { TextPair } from '../l10n/l10n';
 import { useText } from '../l10n/locale-context';
 import { showOkAlert } from '../navigation/alerts';

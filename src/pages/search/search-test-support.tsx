@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ToastController } from '../../common/toast-controller';
 import { ToastHost } from '../../common/toast-host';
-import type { UrlLauncher } from '../../common/launch-url';
+import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import type { SearchType } from '../../enums/search-type';
 import type { AppLocale } from '../../l10n/l10n';
 import { LocaleProvider } from '../../l10n/locale-context';

@@ -1,4 +1,5 @@
-import { launchURL, type UrlLauncher } from '../../common/launch-url';
+import { launchURL } from '../../common/launch-url';
+import { type UrlLauncher } from '../url-launcher/url-launcher';
 import type { InAppReview } from './in-app-review';
 
 export interface WebInAppReviewOptions {
