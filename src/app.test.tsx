@@ -14,7 +14,7 @@ import { themeSelectorProvider } from './controllers/theme-selector';
 import { ErrorBoundary } from './common/error-boundary';
 import { clampTextScale, computeDesignScale, MAX_FRAME_WIDTH } from './common/design-scale';
 import { LocaleProvider } from './l10n/locale-context';
-import type { FakeCrashReporter } from './platform/crash-reporter/crash-reporter';
+import type { FakeCrashReporter } from './platform/crash-reporter/fake-crash-reporter';
 
 function setLanguages(languages: string[]) {
   Object.defineProperty(navigator, 'languages', { value: languages, configurable: true });

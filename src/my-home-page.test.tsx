@@ -10,12 +10,12 @@ import { bookListTypeSelectorProvider } from './controllers/book-list-type-selec
 import { homeScreensAtom, type HomeScreens } from './home/home-screens';
 import { Book } from './models/book';
 import { Result } from './models/result';
-import type { FakeCrashReporter } from './platform/crash-reporter/crash-reporter';
+import type { FakeCrashReporter } from './platform/crash-reporter/fake-crash-reporter';
 import { FakePreferences } from './platform/preferences/fake-preferences';
 import { CloudRequestError } from './platform/cloud/cloud';
 import { fakeCloudApp } from './platform/cloud/fake-cloud';
 import { FakeLauncherIcon } from './platform/launcher-icon/fake-launcher-icon';
-import { FakeClipboard } from './platform/clipboard/clipboard';
+import { FakeClipboard } from './platform/clipboard/fake-clipboard';
 import { clipboardProvider, launcherIconProvider } from './providers/platform-services';
 import { inviteControllerProvider } from './controllers/invite-controller';
 import { inviteRepositoryProvider } from './repositories/invite-repository';

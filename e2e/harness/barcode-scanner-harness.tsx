@@ -1,7 +1,7 @@
 // Test-only page: mounts the barcode scanner view over the (fake) camera and lists what it reads.
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BarcodeScannerView } from '../../src/platform/barcode-scanner/barcode-scanner-view';
+import { BarcodeScannerView } from '../../src/pages/search/barcode-scanner-view';
 import { createWebBarcodeScanner } from '../../src/platform/barcode-scanner/web-frame-detector';
 
 // Keep the streams the scanner opens, so that the test can see them closed after unmounting.

@@ -20,14 +20,14 @@ import { AppNavigator } from '../../src/navigation/navigator';
 import { appRoutes } from '../../src/pages/app-routes';
 import { NavigatorHost } from '../../src/navigation/navigator-host';
 import { BookListPage } from '../../src/pages/list/book-list-page';
-import { FakeCrashReporter } from '../../src/platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../../src/platform/crash-reporter/fake-crash-reporter';
 import { WebPreferences } from '../../src/platform/preferences/web-preferences';
 import { databaseProvider } from '../../src/providers/database-provider';
 import { ScrollController } from '../../src/providers/scroll-controller';
 import { storageClientProvider } from '../../src/providers/storage-client-provider';
 import { createInMemoryStorage } from '../../src/services/database/in-memory-storage-host';
 import type { StorageClient } from '../../src/services/database/storage-client';
-import { createWebStorage } from '../../src/services/database/web-storage-host';
+import { installWebServices, startWebStorage } from '../../src/startup/web-composition-root';
 import { createAppStore } from '../../src/startup/app-store';
 import type { Store } from '../../src/providers/provider-kit';
 import { searchBooksProvider } from '../../src/providers/derived';
@@ -150,7 +150,7 @@ function timeSearch(store: Store, text: string): Promise<number> {
 
 async function storageClient(): Promise<StorageClient> {
   if (params.get('storage') !== 'opfs') return (await createInMemoryStorage()).client;
-  const storage = createWebStorage();
+  const storage = startWebStorage();
   await storage.ready;
   return storage.client;
 }
@@ -191,6 +191,7 @@ async function main(): Promise<void> {
   window.timeSearch = (text) => timeSearch(store, text);
 
   const nav = new AppNavigator(appRoutes);
+  installWebServices(store, nav);
   const root = document.getElementById('root') as HTMLElement;
   watchFirstPaint(mode === 'none' ? 0 : performance.now());
   createRoot(root).render(

@@ -2,8 +2,8 @@
 // image compression, benchmarks). Built as its own input; the app never loads it.
 import { Book } from '../../src/models/book';
 import { ResultStream } from '../../src/models/result';
-import { CanvasImageCompressor } from '../../src/platform/image-compressor/canvas-image-compressor';
-import { FakeCrashReporter } from '../../src/platform/crash-reporter/crash-reporter';
+import { CanvasImageCompressor } from '../../src/platform/image-compressor/web-image-compressor';
+import { FakeCrashReporter } from '../../src/platform/crash-reporter/fake-crash-reporter';
 import { crashReporterProvider } from '../../src/providers/crash-reporter-provider';
 import { databaseProvider } from '../../src/providers/database-provider';
 import { createProviderStore } from '../../src/providers/provider-kit';
@@ -15,9 +15,9 @@ import { photoRepositoryProvider } from '../../src/repositories/photo-repository
 import { rereadRepositoryProvider } from '../../src/repositories/reread-repository';
 import { tagRepositoryProvider } from '../../src/repositories/tag-repository';
 import { ImageCompressService } from '../../src/services/image-intake/image-compress-service';
-import { createWebStorage } from '../../src/services/database/web-storage-host';
+import { startWebStorage } from '../../src/startup/web-composition-root';
 
-const storage = createWebStorage();
+const storage = startWebStorage();
 const store = createProviderStore();
 store.set(storageClientProvider, storage.client);
 store.set(crashReporterProvider, new FakeCrashReporter());

@@ -1,19 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { amazonProductUrl, createWebUrlLauncher, launchAmazonUrl, launchURL, type StoreSettings, type UrlLauncher } from './launch-url';
+import { describe, expect, it } from 'vitest';
+import { recordingLauncher } from '../platform/url-launcher/fake-url-launcher';
+import { amazonProductUrl, launchAmazonUrl, launchURL, type StoreSettings } from './launch-url';
 
 const store: StoreSettings = { japanStoreBaseUrl: 'https://store.jp.test/', internationalStoreBaseUrl: 'https://store.test', associateTag: 'tag-22' };
-
-function recordingLauncher(canLaunch: boolean | Error = true): UrlLauncher & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    canLaunch: () => (canLaunch instanceof Error ? Promise.reject(canLaunch) : Promise.resolve(canLaunch)),
-    launch: (url) => {
-      opened.push(url);
-      return Promise.resolve();
-    },
-  };
-}
 
 describe('store product page', () => {
   it('opens the item on the Japanese store when asked', async () => {
@@ -50,15 +39,5 @@ describe('launchURL', () => {
     const failing = recordingLauncher(new Error('no handler'));
     expect(await launchURL(failing, 'https://a.test')).toBe(false);
     expect([...refusing.opened, ...failing.opened]).toEqual([]);
-  });
-
-  it('lets the web launcher open only web and mail addresses', async () => {
-    const open = vi.fn();
-    const web = createWebUrlLauncher({ open } as Pick<Window, 'open'>);
-    expect(await launchURL(web, 'javascript:alert(1)')).toBe(false);
-    expect(await launchURL(web, 'not a url')).toBe(false);
-    expect(await launchURL(web, 'https://a.test/x')).toBe(true);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('https://a.test/x', '_blank', 'noopener,noreferrer');
   });
 });

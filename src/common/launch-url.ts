@@ -1,27 +1,4 @@
-/** Opens addresses outside the app. */
-export interface UrlLauncher {
-  canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<void>;
-}
-
-const launchableSchemes = new Set(['http:', 'https:', 'mailto:']);
-
-/** Opens web, mail and store addresses in a new browsing context. */
-export function createWebUrlLauncher(win: Pick<Window, 'open'> = window): UrlLauncher {
-  return {
-    canLaunch: (url) => {
-      try {
-        return Promise.resolve(launchableSchemes.has(new URL(url).protocol));
-      } catch {
-        return Promise.resolve(false);
-      }
-    },
-    launch: (url) => {
-      win.open(url, '_blank', 'noopener,noreferrer');
-      return Promise.resolve();
-    },
-  };
-}
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 
 /** Opens the address when the launcher can; failures of either step are ignored. Answers whether it opened. */
 export async function launchURL(launcher: UrlLauncher, url: string): Promise<boolean> {

@@ -3,7 +3,7 @@ import { FirestoreInvite } from '../models/firestore-invite';
 import { Invite } from '../models/invite';
 import { CloudRequestError } from '../platform/cloud/cloud';
 import { fakeCloudApp } from '../platform/cloud/fake-cloud';
-import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../platform/crash-reporter/fake-crash-reporter';
 import { StorageError } from '../platform/storage/storage-errors';
 import { cloudAppProvider } from '../providers/cloud-providers';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';

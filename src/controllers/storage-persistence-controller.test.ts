@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStoragePersistence, webStoragePersistence } from '../platform/storage-persistence/storage-persistence';
+import { FakeStoragePersistence } from '../platform/storage-persistence/fake-storage-persistence';
+import { webStoragePersistence } from '../platform/storage-persistence/web-storage-persistence';
 import { createProviderStore } from '../providers/provider-kit';
 import { storagePersistenceControllerProvider, storagePersistenceProvider } from './storage-persistence-controller';
 

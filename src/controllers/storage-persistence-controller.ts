@@ -1,10 +1,9 @@
 import { atom } from 'jotai';
-import { webStoragePersistence, type StoragePersistence } from '../platform/storage-persistence/storage-persistence';
-import { notifierProvider, type Notifier, type Store } from '../providers/provider-kit';
-import { seededAtom } from '../providers/seeded-atom';
+import type { StoragePersistence } from '../platform/storage-persistence/storage-persistence';
+import { notifierProvider, overrideProvider, type Notifier, type Store } from '../providers/provider-kit';
 
 /** The browser's storage persistence (`navigator.storage` on the web; tests set a fake). */
-export const storagePersistenceProvider = seededAtom<StoragePersistence>('storagePersistenceProvider', () => webStoragePersistence());
+export const storagePersistenceProvider = overrideProvider<StoragePersistence>('storagePersistenceProvider');
 
 /** True when the browser keeps the data for good, false when it may clear it, null until known. */
 export type PersistenceState = boolean | null;

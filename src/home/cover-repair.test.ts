@@ -17,6 +17,7 @@ import { coverLookupFactoryProvider, coverRepairPacerProvider, type CoverLookup 
 import { coverNeedsRepair, coverRepairProgressAtom, isbnOfCover, restoreBookCoverImage, runPendingCoverRepairs } from './cover-repair';
 import type { ProgressController } from './progress-controller';
 import { RequestPacer } from './request-pacer';
+import { fakeSettings } from '../platform/settings-asset/fake-settings-asset';
 
 const at = new Date(2024, 4, 1, 10);
 const NDL = 'https://ndlsearch.ndl.go.jp';
@@ -230,7 +231,7 @@ describe('the cover repair over the relay', () => {
   /** A shelf of one book whose library thumbnail is gone, repaired through the real relay and lookup. */
   async function relaySetup() {
     const s = await setup([book('Gone', brokenCover())]);
-    s.store.set(appSettingsProvider, { services: {}, values: { librarySearchBaseUrl: h.fakes.librarySearch.origin } });
+    s.store.set(appSettingsProvider, fakeSettings({ librarySearchBaseUrl: h.fakes.librarySearch.origin }));
     s.store.set(coverLookupFactoryProvider, () => (fetch: typeof globalThis.fetch) =>
       new HttpService({ relayOrigin: h.origin, librarySearchBaseUrl: h.fakes.librarySearch.origin, fetch, log: () => {} }),
     );

@@ -4,22 +4,18 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { FakePreferences } from '../platform/preferences/fake-preferences';
 import { renderHomeWithPreferences } from '../home/home-test-support';
 import { urlLauncherProvider } from '../providers/platform-services';
-import { inAppReviewProvider, type InAppReview } from './in-app-review';
+import { FakeInAppReview } from '../platform/in-app-review/fake-in-app-review';
+import { inAppReviewProvider } from './in-app-review-provider';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 function setup(initial: Record<string, number | boolean>, available = false) {
-  const calls: string[] = [];
-  const review: InAppReview = {
-    isAvailable: () => Promise.resolve(available),
-    requestReview: () => Promise.resolve(void calls.push('review')),
-    openStoreListing: () => Promise.resolve(void calls.push('store')),
-  };
+  const review = new FakeInAppReview(available);
   const { prefs, nav } = renderHomeWithPreferences(initial, (store) => {
     store.set(inAppReviewProvider, review);
     store.set(urlLauncherProvider, { canLaunch: async () => true, launch: async () => {} });
   });
-  return { prefs, calls, nav };
+  return { prefs, calls: review.calls, nav };
 }
 
 afterEach(cleanup);

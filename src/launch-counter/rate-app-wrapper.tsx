@@ -11,7 +11,7 @@ import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import type { Store } from '../providers/provider-kit';
 import { sharedPreferencesProvider } from '../providers/startup-providers';
 import { announcementGateProvider } from './announcement-gate';
-import { inAppReviewProvider } from './in-app-review';
+import { inAppReviewProvider } from './in-app-review-provider';
 import { LaunchCounter } from './launch-counter';
 import { rateAppTexts } from './texts';
 import './rate-app.css';

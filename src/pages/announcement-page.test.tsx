@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { UrlLauncher } from '../common/launch-url';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import { renderHomeWithPreferences } from '../home/home-test-support';
 import { urlLauncherProvider } from '../providers/platform-services';
 import { appSettingsProvider } from '../providers/app-settings-provider';
+import { fakeSettings } from '../platform/settings-asset/fake-settings-asset';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -13,7 +14,7 @@ function setup(initial: Record<string, number | boolean>) {
   const launcher: UrlLauncher = { canLaunch: () => Promise.resolve(true), launch: (url) => Promise.resolve(void opened.push(url)) };
   const { prefs, nav } = renderHomeWithPreferences(initial, (store) => {
     store.set(urlLauncherProvider, launcher);
-    store.set(appSettingsProvider, { services: {}, values: { announcementStoreUrlJa: 'https://store.example/ja/other', announcementStoreUrlEn: 'https://store.example/en/other' } });
+    store.set(appSettingsProvider, fakeSettings({ announcementStoreUrlJa: 'https://store.example/ja/other', announcementStoreUrlEn: 'https://store.example/en/other' }));
   });
   const chainDone = () => waitFor(() => expect(prefs.writes.some((w) => w.key === 'firstLaunchTime')).toBe(true));
   return { prefs, opened, navigator: nav, chainDone };

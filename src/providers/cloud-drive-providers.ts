@@ -1,21 +1,9 @@
-import { atom } from 'jotai';
-import { cloudDriveConfig, type CloudDrive, type DriveSignIn } from '../platform/cloud-drive/cloud-drive';
-import { WebCloudDrive } from '../platform/cloud-drive/web-cloud-drive';
-import { WebDriveSignIn } from '../platform/cloud-drive/web-drive-sign-in';
-import { appSettingsProvider } from './app-settings-provider';
-import { seededAtom } from './seeded-atom';
+import type { CloudDrive, DriveSignIn } from '../platform/cloud-drive/cloud-drive';
+import { overrideProvider } from './provider-kit';
 
-// The cloud-drive restore's sign-in and drive: the web ones from the public settings, null when
-// the server has no client id set; tests set fakes.
+// The cloud-drive restore's sign-in and drive: the start-up sets the web ones from the public
+// settings, or null when the server has no client id set; tests set fakes.
 
-const configProvider = atom((get) => cloudDriveConfig(get(appSettingsProvider).values));
+export const driveSignInProvider = overrideProvider<DriveSignIn | null>('driveSignInProvider');
 
-export const driveSignInProvider = seededAtom<DriveSignIn | null>('driveSignInProvider', (get) => {
-  const config = get(configProvider);
-  return config ? new WebDriveSignIn(config) : null;
-});
-
-export const cloudDriveProvider = seededAtom<CloudDrive | null>('cloudDriveProvider', (get) => {
-  const config = get(configProvider);
-  return config ? new WebCloudDrive(config) : null;
-});
+export const cloudDriveProvider = overrideProvider<CloudDrive | null>('cloudDriveProvider');

@@ -1,25 +1,17 @@
-import { CanvasImageCompressor } from '../platform/image-compressor/canvas-image-compressor';
 import type { ImageCompressor } from '../platform/image-compressor/image-compressor';
-import { FileInputImagePicker } from '../platform/image-picker/file-input-image-picker';
 import type { PlatformImagePicker } from '../platform/image-picker/image-picker';
 import { ImagePickerService, type PermissionPrompt } from '../services/image-intake/image-picker-service';
 import { atom } from 'jotai';
-import { seededAtom } from './seeded-atom';
+import { overrideProvider } from './provider-kit';
 
-/** The platform picker; tests set a fake. */
-export const platformImagePickerProvider = seededAtom<PlatformImagePicker>('platformImagePickerProvider', () => new FileInputImagePicker());
+/** The platform picker (the file input on the web); tests set a fake. */
+export const platformImagePickerProvider = overrideProvider<PlatformImagePicker>('platformImagePickerProvider');
 
-/** The JPEG compressor; tests set a fake. */
-export const imageCompressorProvider = seededAtom<ImageCompressor>('imageCompressorProvider', () => new CanvasImageCompressor());
+/** The JPEG compressor (a canvas on the web); tests set a fake. */
+export const imageCompressorProvider = overrideProvider<ImageCompressor>('imageCompressorProvider');
 
-/**
- * The permission dialog. The web has no app settings page to open; the browser's own site
- * settings hold the permission, so OK only closes the dialog.
- */
-export const permissionPromptProvider = seededAtom<PermissionPrompt>('permissionPromptProvider', () => ({
-  ask: async (message) => window.confirm(message),
-  openAppSettings: () => {},
-}));
+/** The permission dialog (the browser's confirm on the web). */
+export const permissionPromptProvider = overrideProvider<PermissionPrompt>('permissionPromptProvider');
 
 /** The single `ImagePickerService` of the container. */
 export const imagePickerProvider = atom((get) => new ImagePickerService(get(platformImagePickerProvider), get(permissionPromptProvider)));

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import type { UrlLauncher, StoreSettings } from '../common/launch-url';
+import type { StoreSettings } from '../common/launch-url';
+import type { UrlLauncher } from '../platform/url-launcher/url-launcher';
 import type { BarcodeScanner } from '../platform/barcode-scanner/barcode-scanner';
 import type { CameraPermission } from '../platform/camera-permission/camera-permission';
 import type { Clipboard } from '../platform/clipboard/clipboard';

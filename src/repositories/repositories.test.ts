@@ -6,7 +6,7 @@ import { DEFAULT_COVER_HOSTS, legacyCoverBaseUrl, librarySearchBaseUrl } from '.
 import { Photo } from '../models/photo';
 import { Reread } from '../models/reread';
 import { Tag } from '../models/tag';
-import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../platform/crash-reporter/fake-crash-reporter';
 import { appSettingsProvider } from '../providers/app-settings-provider';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import { databaseProvider } from '../providers/database-provider';

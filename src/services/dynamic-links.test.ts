@@ -6,6 +6,7 @@ import { appSettingsProvider } from '../providers/app-settings-provider';
 import { cloudAppProvider } from '../providers/cloud-providers';
 import { createProviderStore } from '../providers/provider-kit';
 import { appOriginProvider, dynamicLinksProvider } from './dynamic-links';
+import { fakeSettings } from '../platform/settings-asset/fake-settings-asset';
 
 const CODE = '3f2b8c1e-9d4a-4b7e-8a10-5c6d7e8f9a0b';
 
@@ -13,7 +14,7 @@ function setup(values: Record<string, string>) {
   const store = createProviderStore();
   const cloud = fakeCloudApp();
   store.set(cloudAppProvider, cloud);
-  store.set(appSettingsProvider, { services: {}, values });
+  store.set(appSettingsProvider, fakeSettings(values));
   store.set(appOriginProvider, 'https://own.test');
   return { links: store.get(dynamicLinksProvider), cloud };
 }

@@ -7,14 +7,13 @@ import { appRoutes } from '../pages/app-routes';
 import { crashReporterProvider } from '../providers/crash-reporter-provider';
 import type { Store } from '../providers/provider-kit';
 import { databaseOpenFailureProvider, storageClientProvider } from '../providers/storage-client-provider';
-import { setWebPlatformServices } from '../providers/web-platform-services';
 import { applyLauncherIcon } from '../platform/launcher-icon/web-launcher-icon';
 import { launcherIconProvider } from '../providers/platform-services';
 import { StorageError } from '../platform/storage/storage-errors';
-import { createWebStorage, type WebStorage } from '../services/database/web-storage-host';
+import type { WebStorage } from '../services/database/web-storage-host';
 import { runStartup } from './run-startup';
 import { renderStartupFailure } from './startup-failure-page';
-import { webPlatform } from './web-platform';
+import { installWebServices, startWebStorage, webPlatform } from './web-composition-root';
 
 export interface BootOptions {
   /** Last changes to the store before the root renders (test pages put stand-ins here). */
@@ -31,12 +30,12 @@ export async function bootApp(options: BootOptions = {}): Promise<Store> {
   let frameDone!: () => void;
   const firstFrame = new Promise<void>((resolve) => (frameDone = resolve));
   // The storage worker loads alongside the rest of the start-up.
-  const storage = options.storage ?? createWebStorage();
+  const storage = options.storage ?? startWebStorage();
   const { store } = await runStartup(webPlatform(firstFrame));
   const reporter = store.get(crashReporterProvider);
   const appNavigator = new AppNavigator(appRoutes);
   store.set(storageClientProvider, storage.client);
-  setWebPlatformServices(store, appNavigator);
+  installWebServices(store, appNavigator);
   applyLauncherIcon(document, store.get(launcherIconProvider).current());
   storage.ready.catch((error: unknown) => {
     // Another tab owns the storage, or the pool cannot be opened: the home shows why.

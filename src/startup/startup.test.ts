@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { AdsConsent, ConsentStatus } from '../platform/ads-consent/ads-consent';
-import { FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { scriptedConsent } from '../platform/ads-consent/fake-ads-consent';
+import { FakeCrashReporter } from '../platform/crash-reporter/fake-crash-reporter';
 import { fakeCloudApp } from '../platform/cloud/fake-cloud';
+import { fakePackageInfo } from '../platform/package-info/fake-package-info';
 import { FakePreferences } from '../platform/preferences/fake-preferences';
 import { FakeTempDirectory } from '../platform/temp-directory/fake-temp-directory';
 import { sharedPreferencesProvider, localPathProvider, resultActionProvider, deviceDataProvider } from '../providers/startup-providers';
@@ -73,7 +74,7 @@ function recordingPlatform() {
       queueMicrotask(() => adsInit.resolve());
       return prefs;
     },
-    packageInfo: step('package info', { appName: 'Tanvu', packageName: 'tanvu', version: '1.2.3', buildNumber: '10203', buildSignature: '' }),
+    packageInfo: step('package info', fakePackageInfo({ version: '1.2.3', buildNumber: '10203' })),
     getDeviceData: step('device data', { platform: 'Linux' }),
     checkIsIpad: () => (log.push('is iPad'), false),
     documentsPath: step('documents', 'documents'),
@@ -147,25 +148,6 @@ describe('crash hooks', () => {
     expect((reporter.reports[0].error as Error).message).toBe('Script error.');
   });
 });
-
-/** A consent service whose statuses are read from a script, one per form load. */
-function scriptedConsent(statuses: ConsentStatus[], options: { available?: boolean; updateFails?: boolean } = {}) {
-  const calls: string[] = [];
-  let i = 0;
-  const consent: AdsConsent = {
-    requestConsentInfoUpdate: async () => {
-      calls.push('update');
-      if (options.updateFails) throw new Error('offline');
-    },
-    isConsentFormAvailable: async () => (calls.push('available?'), options.available ?? true),
-    loadConsentForm: async () => {
-      calls.push('load');
-      return { show: async () => void calls.push('show') };
-    },
-    getConsentStatus: async () => statuses[Math.min(i++, statuses.length - 1)],
-  };
-  return { consent, calls };
-}
 
 describe('consent flow', () => {
   it('shows no form when consent is not required', async () => {

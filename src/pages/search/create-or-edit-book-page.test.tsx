@@ -11,7 +11,7 @@ import { CreateOrEditBookPage } from './create-or-edit-book-page';
 import { flush, searchHarness, type SearchHarness } from './search-test-support';
 import { renderPushed } from './search-test-support';
 
-vi.mock('../../platform/image-cropper/image-cropper-page', () => ({
+vi.mock('./image-cropper/image-cropper-page', () => ({
   // The cropper answers a fixed crop at once.
   ImageCropperPage: ({ onDone }: { onDone: (b: Blob | null) => void }) => (
     <button type="button" onClick={() => onDone(new Blob([new Uint8Array([9, 9])], { type: 'image/jpeg' }))}>

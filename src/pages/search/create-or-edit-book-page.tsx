@@ -138,7 +138,7 @@ export function CreateOrEditBookPage() {
     const image = await store.get(imagePickerProvider).pickFile(source, l10n);
     if (!image) return;
     // The cropper (and its styles) load with the first cover picked, not with the app.
-    const { ImageCropperPage } = await import('../../platform/image-cropper/image-cropper-page');
+    const { ImageCropperPage } = await import('./image-cropper/image-cropper-page');
     const cropped = await nav.push<Blob | null>((r) => <ImageCropperPage image={image.blob} onDone={(blob) => r.pop(blob)} />, { kind: 'fullscreenDialog' });
     if (cropped) setPicked({ name: 'cover.jpg', blob: cropped });
   };

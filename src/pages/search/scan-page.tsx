@@ -12,7 +12,7 @@ import type { Book } from '../../models/book';
 import { showOkCancelAlert } from '../../navigation/alerts';
 import { useNavigator, useRoute } from '../../navigation/route-context';
 import type { BarcodeDetection } from '../../platform/barcode-scanner/barcode-scanner';
-import { BarcodeScannerView } from '../../platform/barcode-scanner/barcode-scanner-view';
+import { BarcodeScannerView } from './barcode-scanner-view';
 import { barcodeScannerProvider, cameraPermissionProvider, hapticsProvider, httpServiceFactoryProvider } from '../../providers/platform-services';
 import { BookTile } from '../list/book-tile';
 import { booksOf } from '../../services/http-service/search-answer';

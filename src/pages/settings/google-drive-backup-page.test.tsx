@@ -9,16 +9,15 @@ import { slackMessageProvider } from '../../services/io/io-services';
 import { flush, renderPushed, searchHarness } from '../search/search-test-support';
 import { BackupPage } from './backup-page';
 import { GoogleDriveBackupPage } from './google-drive-backup-page';
+import { fakeSettings } from '../../platform/settings-asset/fake-settings-asset';
 
 afterEach(cleanup);
 
 async function harness(drive: FakeCloudDrive | null = new FakeCloudDrive()) {
   const h = await searchHarness();
   h.store.set(slackMessageProvider, { sendMessage: () => Promise.resolve('200') });
-  if (drive) {
-    h.store.set(driveSignInProvider, drive);
-    h.store.set(cloudDriveProvider, drive);
-  }
+  h.store.set(driveSignInProvider, drive);
+  h.store.set(cloudDriveProvider, drive);
   return h;
 }
 
@@ -29,7 +28,7 @@ const entry = (id: string, time: string) => ({ id, name: `${id}.jpg`, modifiedTi
 describe('GoogleDriveBackupPage', () => {
   it('says in Japanese that the restore is not set up when the server has no client id', async () => {
     const h = await harness(null);
-    h.store.set(appSettingsProvider, { services: {}, values: {} });
+    h.store.set(appSettingsProvider, fakeSettings({}));
     renderPushed(h, () => <GoogleDriveBackupPage />, 'ja');
     expect(screen.getByText('このサーバーではGoogleドライブからのデータ復元が設定されていません。')).toBeTruthy();
     expect(signInButton()).toBeNull();

@@ -9,7 +9,7 @@ import type { AppLocale } from '../../l10n/l10n';
 import { NavigatorHost } from '../../navigation/navigator-host';
 import { CloudRequestError } from '../../platform/cloud/cloud';
 import { fakeCloudApp } from '../../platform/cloud/fake-cloud';
-import { FakeClipboard } from '../../platform/clipboard/clipboard';
+import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
 import { FakeLauncherIcon } from '../../platform/launcher-icon/fake-launcher-icon';
 import { FakePreferences } from '../../platform/preferences/fake-preferences';
 import { cloudAppProvider } from '../../providers/cloud-providers';

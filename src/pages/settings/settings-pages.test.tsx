@@ -17,6 +17,7 @@ import { LanguagePage } from './language-page';
 import { QuestionPage } from './question-page';
 import { SettingsPage } from './settings-page';
 import { ThemePage } from './theme-page';
+import { fakeSettings } from '../../platform/settings-asset/fake-settings-asset';
 
 afterEach(cleanup);
 
@@ -119,7 +120,7 @@ describe('SettingsPage', () => {
 
   it('Rate opens the store page of the settings, and without one the feedback form', async () => {
     const h = await harness();
-    h.store.set(appSettingsProvider, { services: {}, values: { appStorePageUrl: 'https://store.example/app/tanvu' } });
+    h.store.set(appSettingsProvider, fakeSettings({ appStorePageUrl: 'https://store.example/app/tanvu' }));
     renderIn(h, <SettingsPage />, 'en');
     fireEvent.click(screen.getByRole('button', { name: 'Rate This App' }));
     await flush();

@@ -9,11 +9,3 @@ export interface RecordedCrash {
   reason?: string;
   fatal: boolean;
 }
-
-/** Keeps reports in memory; tests read `reports`. */
-export class FakeCrashReporter implements CrashReporter {
-  readonly reports: RecordedCrash[] = [];
-  recordError(error: unknown, options: { stack?: string; reason?: string; fatal?: boolean } = {}): void {
-    this.reports.push({ error, stack: options.stack, reason: options.reason, fatal: options.fatal ?? false });
-  }
-}

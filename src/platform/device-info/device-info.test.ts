@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DEVICE_DATA_ERROR, WEB_DEVICE_KEYS, getDeviceData, type DeviceInfoSource } from './device-info';
+import { DEVICE_DATA_ERROR, WEB_DEVICE_KEYS, getDeviceData } from './device-info';
+import { fakeDeviceInfo } from './fake-device-info';
 
-const source: DeviceInfoSource = {
-  userAgent: 'UA',
-  platform: 'Android',
-  languages: ['ja-JP', 'en'],
-  hardwareConcurrency: 8,
-  maxTouchPoints: 5,
-  screenWidth: 428,
-  screenHeight: 926,
-  devicePixelRatio: 3,
-  standalone: true,
-};
+const source = fakeDeviceInfo({ screenWidth: 428, screenHeight: 926, deviceMemory: undefined });
 
 describe('getDeviceData', () => {
   it('has either every key in order or the single error key', async () => {

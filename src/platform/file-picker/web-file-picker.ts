@@ -1,4 +1,4 @@
-import { chooseFiles } from '../file-input';
+import { chooseFiles } from './file-input';
 import { FileReadError, type FilePicker, type PickedFile } from './file-picker';
 
 /** The browser's file chooser, for one file of the given extensions. */

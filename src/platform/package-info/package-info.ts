@@ -1,5 +1,3 @@
-import { name as packageName, version } from '../../../package.json';
-
 /** The package information of the running app. */
 export interface PackageInfo {
   readonly appName: string;
@@ -7,11 +5,4 @@ export interface PackageInfo {
   readonly version: string;
   readonly buildNumber: string;
   readonly buildSignature: string;
-}
-
-/** The web build's package information: the version of package.json, build number from it. */
-export function readPackageInfo(): Promise<PackageInfo> {
-  const [major = '0', minor = '0', patch = '0'] = version.split('.');
-  const buildNumber = String(Number(major) * 10000 + Number(minor) * 100 + Number(patch));
-  return Promise.resolve({ appName: 'Tanvu', packageName, version, buildNumber, buildSignature: '' });
 }

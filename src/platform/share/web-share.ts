@@ -1,4 +1,5 @@
-import { ClipboardError, webClipboard } from '../clipboard/clipboard';
+import { ClipboardError } from '../clipboard/clipboard';
+import { webClipboard } from '../clipboard/web-clipboard';
 import type { FilesShareOutcome, ShareOptions, ShareService, SharedFile, TextShareOutcome } from './share';
 
 /**

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { MemoryFileBackend } from '../../platform/storage/memory-file-backend';
+import { MemoryFileBackend } from '../../platform/storage/fake-storage';
 import { MemoryDatabaseFiles } from './memory-database-files';
 import { StorageClient } from './storage-client';
 import { StorageCore } from './storage-core';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tag } from '../../models/tag';
-import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../../platform/crash-reporter/fake-crash-reporter';
 import { DatabaseOpenError, StorageError } from '../../platform/storage/storage-errors';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';

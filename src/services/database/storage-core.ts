@@ -1,4 +1,4 @@
-import type { FileBackend } from '../../platform/storage/file-backend';
+import type { FileBackend } from '../../platform/storage/storage';
 import { ArchiveOps, type StagedFile } from '../io/archive-ops';
 import { assertPlainFileName, isPlainFileName } from '../../platform/storage/file-name';
 import type { StorageDirectory } from '../../platform/storage/file-storage';

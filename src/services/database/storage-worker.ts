@@ -1,5 +1,5 @@
 import { browserLacksAppStorage } from '../../platform/storage/app-storage-support';
-import { OpfsFileBackend } from '../../platform/storage/opfs-file-backend';
+import { OpfsFileBackend } from '../../platform/storage/web-storage';
 import { StorageError, StorageLockedError, StorageUnavailableError, toStorageFailure } from '../../platform/storage/storage-errors';
 import { SahPoolDatabaseFiles } from './sahpool-database-files';
 import { compileSqliteWasm, startSqlite } from './sqlite-start';

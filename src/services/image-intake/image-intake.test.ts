@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { L10nEn, L10nJa } from '../../l10n/l10n';
-import { FakeImageCompressor, ImageCompressError, ImageDecodeError, targetSize } from '../../platform/image-compressor/image-compressor';
-import { FakeImagePicker, ImagePickerError } from '../../platform/image-picker/image-picker';
+import { ImageCompressError, ImageDecodeError, targetSize } from '../../platform/image-compressor/image-compressor';
+import { FakeImageCompressor } from '../../platform/image-compressor/fake-image-compressor';
+import { ImagePickerError } from '../../platform/image-picker/image-picker';
+import { FakeImagePicker } from '../../platform/image-picker/fake-image-picker';
 import { createInMemoryStorage } from '../database/in-memory-storage-host';
 import { COMPRESS_OPTIONS, ImageCompressService, NotAnImageError } from './image-compress-service';
 import { ImagePickerService, type PermissionPrompt } from './image-picker-service';

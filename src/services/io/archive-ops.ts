@@ -1,4 +1,4 @@
-import type { FileBackend } from '../../platform/storage/file-backend';
+import type { FileBackend } from '../../platform/storage/storage';
 import { isPlainFileName } from '../../platform/storage/file-name';
 import { isStorageError } from '../../platform/storage/storage-errors';
 import type { ByteChunks, DatabaseFiles } from '../database/database-files';

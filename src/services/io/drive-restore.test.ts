@@ -3,7 +3,7 @@ import { bookControllerProvider } from '../../controllers/book-controller';
 import { ResultStream } from '../../models/result';
 import { DriveRequestError, DriveUnauthorizedError, SignInError } from '../../platform/cloud-drive/cloud-drive';
 import { FakeCloudDrive, type FakeDriveEntry } from '../../platform/cloud-drive/fake-cloud-drive';
-import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../../platform/crash-reporter/fake-crash-reporter';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';
 import { resultActionProvider } from '../../providers/result-action-provider';

@@ -2,7 +2,7 @@ import { unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { ResultStream } from '../../models/result';
-import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../../platform/crash-reporter/fake-crash-reporter';
 import { FakeFilePicker } from '../../platform/file-picker/fake-file-picker';
 import { FakeShareService } from '../../platform/share/fake-share';
 import { StorageError } from '../../platform/storage/storage-errors';

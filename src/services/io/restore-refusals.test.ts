@@ -2,7 +2,7 @@ import { Zip, ZipDeflate, zipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookControllerProvider } from '../../controllers/book-controller';
 import { tagControllerProvider } from '../../controllers/tag-controller';
-import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../../platform/crash-reporter/fake-crash-reporter';
 import { StorageError } from '../../platform/storage/storage-errors';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';
 import { databaseProvider } from '../../providers/database-provider';

@@ -1,5 +1,5 @@
 import { ResultStream } from '../../models/result';
-import { FakeCrashReporter } from '../../platform/crash-reporter/crash-reporter';
+import { FakeCrashReporter } from '../../platform/crash-reporter/fake-crash-reporter';
 import { FakeFilePicker } from '../../platform/file-picker/fake-file-picker';
 import { FakeShareService } from '../../platform/share/fake-share';
 import { crashReporterProvider } from '../../providers/crash-reporter-provider';

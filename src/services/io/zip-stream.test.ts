@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { MemoryFileBackend } from '../../platform/storage/memory-file-backend';
+import { MemoryFileBackend } from '../../platform/storage/fake-storage';
 import { ZipWriter, blobSource, extractZipEntry, readZipDirectory } from './zip-stream';
 
 const FILES: Record<string, Uint8Array> = {

@@ -1,5 +1,5 @@
 import { Deflate, Inflate } from 'fflate';
-import type { FileSink } from '../../platform/storage/file-backend';
+import type { FileSink } from '../../platform/storage/storage';
 import { StorageError } from '../../platform/storage/storage-errors';
 import { ArchiveError, refuseEntryNames } from './backup-archive';
 import { Crc32 } from './crc32';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BarcodeScannerError } from './barcode-scanner';
+import { BarcodeScannerError } from '../../platform/barcode-scanner/barcode-scanner';
 import { BarcodeScannerView } from './barcode-scanner-view';
-import { FakeBarcodeScanner } from './fake-barcode-scanner';
+import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake-barcode-scanner';
 
 afterEach(cleanup);
 

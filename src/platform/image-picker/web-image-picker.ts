@@ -1,4 +1,4 @@
-import { chooseFiles } from '../file-input';
+import { chooseFiles } from '../file-picker/file-input';
 import type { PickedImage, PickOptions, PlatformImagePicker } from './image-picker';
 
 /** The web picker: the browser's file chooser for images, with `capture` for the camera. */

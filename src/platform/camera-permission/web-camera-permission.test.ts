@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebCameraPermission } from './camera-permission';
+import { WebCameraPermission } from './web-camera-permission';
 import { cameraSettingsHelp } from './texts';
 
 const mediaDevices = { getUserMedia: async () => ({}) as MediaStream };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { BarcodeScannerError, type BarcodeScanner, type DetectionListener, type ScannerErrorListener } from './barcode-scanner';
+import { BarcodeScannerError, type BarcodeScanner, type DetectionListener, type ScannerErrorListener } from '../../platform/barcode-scanner/barcode-scanner';
 
 export interface BarcodeScannerViewProps {
   scanner: BarcodeScanner;

@@ -1,5 +1,5 @@
 import type { PercentCrop } from 'react-image-crop';
-import type { TextPair } from '../../l10n/l10n';
+import type { TextPair } from '../../../l10n/l10n';
 import { cropperTexts } from './texts';
 
 export type AspectChoice = 'free' | 'square' | '3:2' | 'original' | '4:3' | '16:9';

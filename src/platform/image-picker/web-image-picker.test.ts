@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FileInputImagePicker } from './file-input-image-picker';
+import { FileInputImagePicker } from './web-image-picker';
 
 function input(): HTMLInputElement {
   return document.querySelector('input[type=file]') as HTMLInputElement;

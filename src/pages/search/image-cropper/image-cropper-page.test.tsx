@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocaleProvider } from '../../l10n/locale-context';
-import type { AppLocale } from '../../l10n/l10n';
+import { LocaleProvider } from '../../../l10n/locale-context';
+import type { AppLocale } from '../../../l10n/l10n';
 import { ImageCropperPage } from './image-cropper-page';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { useText } from '../../l10n/locale-context';
+import { useText } from '../../../l10n/locale-context';
 import {
   ASPECT_OPTIONS,
   aspectOf,

@@ -1,4 +1,4 @@
-import type { FileBackend, FileSink } from './file-backend';
+import type { FileBackend, FileSink } from './storage';
 import type { StorageDirectory } from './file-storage';
 import { FileExistsError, FileNotFoundError, StorageError } from './storage-errors';
 

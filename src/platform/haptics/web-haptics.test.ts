@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HEAVY_IMPACT_MS, WebHaptics, type VibratingNavigator } from './haptics';
+import { HEAVY_IMPACT_MS, WebHaptics, type VibratingNavigator } from './web-haptics';
 
 describe('WebHaptics.heavyImpact', () => {
   it('vibrates once briefly where the browser can', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_SETTINGS, loadSettingsAsset } from './settings-asset';
+import { EMPTY_SETTINGS } from './settings-asset';
+import { loadSettingsAsset } from './web-settings-asset';
 
 const answer = (body: string, status = 200) => (async () => new Response(body, { status })) as typeof fetch;
 

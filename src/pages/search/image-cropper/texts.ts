@@ -1,4 +1,4 @@
-import type { TextPair } from '../../l10n/l10n';
+import type { TextPair } from '../../../l10n/l10n';
 
 export const cropperTexts = {
   title: { ja: '編集', en: 'Edit' },
