@@ -22,7 +22,7 @@ export const median = (values: readonly number[]) => percentile(values, 50);
 /** Rounds to one decimal, as the figures print. */
 export const tenths = (ms: number) => Math.round(ms * 10) / 10;
 
-export interface AppProfile {
+interface AppProfile {
   readonly origin: string;
   readonly context: BrowserContext;
   close(): Promise<void>;
@@ -67,7 +67,7 @@ export async function openAppProfile(viewport = { width: 390, height: 844 }, dev
   };
 }
 
-export interface ShelfSize {
+interface ShelfSize {
   readonly books: number;
   readonly rereads?: number;
   readonly photos?: number;

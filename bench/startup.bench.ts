@@ -18,7 +18,7 @@ const DIST = 'dist';
 const RUNS = 7;
 
 /** The entry script and every module it preloads: what the browser fetches before the first frame. */
-export function initialScripts(indexHtml: string): string[] {
+function initialScripts(indexHtml: string): string[] {
   const srcs = new Set<string>();
   for (const m of indexHtml.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) srcs.add(m[1]);
   for (const m of indexHtml.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) srcs.add(m[1]);

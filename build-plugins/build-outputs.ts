@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 const BUILD_MARKER = "/* build */ { version: 'dev', precache: [] }";
 
 /** The hashes of the inline `<script>` and `<style>` contents of an HTML page, for its CSP. */
-export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
   const hashesOf = (tag: string) =>
     [...html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'))]
       .filter((m) => !/\ssrc\s*=/i.test(m[1] ?? '') && m[2] !== '')
@@ -21,7 +21,7 @@ export function serviceWorkerSource(template: string, precache: readonly string[
   return template.replace(BUILD_MARKER, JSON.stringify({ version, precache: [...precache].sort() }));
 }
 
-export interface BuildOutputsOptions {
+interface BuildOutputsOptions {
   /** The worker's template. */
   serviceWorker: string;
   /** Entry modules whose own code stays out of the pre-cache (the test pages). */

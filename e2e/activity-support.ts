@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 /** What the Web Share stand-in received. */
-export interface SharedFile {
+interface SharedFile {
   name: string;
   type: string;
   size: number;

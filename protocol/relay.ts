@@ -12,8 +12,8 @@ export const RELAY_PATHS = {
 } as const;
 
 /** The two chat webhooks: failures are reported to the error one, the feedback form posts to the contact one. */
-export const CHAT_WEBHOOK_KINDS = ['error', 'contact'] as const;
-export type ChatWebhookKind = (typeof CHAT_WEBHOOK_KINDS)[number];
+const CHAT_WEBHOOK_KINDS = ['error', 'contact'] as const;
+type ChatWebhookKind = (typeof CHAT_WEBHOOK_KINDS)[number];
 
 export function isChatWebhookKind(text: string): text is ChatWebhookKind {
   return (CHAT_WEBHOOK_KINDS as readonly string[]).includes(text);

@@ -15,7 +15,7 @@ export interface DeadExport {
   keyword?: { start: number; end: number };
 }
 
-export interface DeadExportOptions {
+interface DeadExportOptions {
   /** The project folder, for the reported paths and `defaultUsedBy`. */
   root: string;
   /** Files whose default export a tool loads by path (configs, global setups, benchmarks). */

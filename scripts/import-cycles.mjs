@@ -18,7 +18,7 @@ function sourceFiles(dir) {
 }
 
 /** The module names a file loads at run time. */
-export function runtimeSpecifiers(fileName, text) {
+function runtimeSpecifiers(fileName, text) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const names = [];
   const visit = (node) => {
@@ -53,7 +53,7 @@ function importGraph(files) {
 }
 
 /** The strongly connected groups of more than one file (or a file importing itself), by Tarjan's method. */
-export function cycles(graph) {
+function cycles(graph) {
   let counter = 0;
   const index = new Map();
   const low = new Map();

@@ -22,7 +22,7 @@ const TYPES: Record<string, string> = {
 // The sign-in callback page names hashed assets: a cached copy would outlive them.
 const NO_CACHE = new Set(['/index.html', '/oauth-callback.html', '/sw.js', '/manifest.webmanifest']);
 
-export function contentType(path: string): string {
+function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 

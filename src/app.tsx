@@ -17,7 +17,7 @@ import { MyHomePage } from './my-home-page';
 import './styles/index.css';
 import './app.css';
 
-export interface MyAppProps {
+interface MyAppProps {
   /** The app's one navigator, created by the start-up. */
   navigator: AppNavigator;
   /** Called once after the first frame (the start-up's post-frame task). */
@@ -25,7 +25,7 @@ export interface MyAppProps {
 }
 
 /** The title the localisation gives the app. */
-export function appTitle(locale: 'ja' | 'en'): string {
+function appTitle(locale: 'ja' | 'en'): string {
   return lookupL10n(locale) === L10nJa ? 'Tanvu' : 'Tanvu';
 }
 

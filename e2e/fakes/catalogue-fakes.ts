@@ -18,7 +18,6 @@ import { EXAMPLE_CREDENTIALS, FAKE_ORDER, fakeSettings, type FakeName } from './
 /** Local stand-ins for every upstream of the relay, with request recording and injectable faults. */
 
 export { EXAMPLE_CREDENTIALS } from './fake-ports';
-export type { FakeName } from './fake-ports';
 
 export interface RecordedRequest {
   service: FakeName;
@@ -32,7 +31,7 @@ export interface RecordedRequest {
 }
 
 /** One injected behaviour; it replaces the fixture answer. */
-export type Fault =
+type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body?: string; contentType?: string; headers?: Record<string, string> }
   | { kind: 'body'; body: string; contentType?: string }
@@ -45,7 +44,7 @@ interface Handler {
   (c: Context, recorded: RecordedRequest): Response | Promise<Response>;
 }
 
-export class FakeUpstream {
+class FakeUpstream {
   private server: ServerType | undefined;
   private faults: Fault[] = [];
   private standing: Fault | undefined;
@@ -286,7 +285,7 @@ const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').diges
 const hmac = (key: Buffer | string, text: string) => createHmac('sha256', key).update(text, 'utf8').digest();
 
 /** Checks a SigV4 signature of a product-API request independently; answers the problem, or undefined. */
-export function verifySignature(r: RecordedRequest, accessKey: string, secretKey: string, expectedAmzDate?: string): string | undefined {
+function verifySignature(r: RecordedRequest, accessKey: string, secretKey: string, expectedAmzDate?: string): string | undefined {
   const auth = /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/([^/]+)\/aws4_request, SignedHeaders=([^,]+), Signature=([0-9a-f]{64})$/.exec(
     r.headers['authorization'] ?? '',
   );

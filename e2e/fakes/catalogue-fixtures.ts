@@ -10,7 +10,7 @@ export interface LibraryRecord {
   price?: string;
 }
 
-export interface RakutenItem {
+interface RakutenItem {
   title: string;
   author: string;
   publisherName: string;
@@ -19,7 +19,7 @@ export interface RakutenItem {
   largeImageUrl: string;
 }
 
-export interface ProductItem {
+interface ProductItem {
   asin: string;
   title?: string;
   manufacturer?: string;

@@ -10,7 +10,7 @@ import { FAKE_CLIENT_ID, GOOGLE_FAKE_ORDER, googleFakeSettings, type GoogleFakeN
  * browser tests running at once each sign in as an account of their own.
  */
 
-export const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
+const DRIVE_SCOPE = 'https://www.googleapis.com/auth/drive.appdata';
 
 /** What one download of a file meets instead of its content. */
 export type MediaFault =
@@ -70,7 +70,7 @@ type FakeApp = Hono<FakeEnv>;
 type FieldMask = Map<string, FieldMask | true>;
 
 /** Parses a field mask such as "nextPageToken, files(id, name)"; throws on an unbalanced one. */
-export function parseFieldMask(text: string): FieldMask {
+function parseFieldMask(text: string): FieldMask {
   const mask: FieldMask = new Map();
   let i = 0;
   const parseInto = (into: FieldMask, closing: boolean) => {
@@ -392,4 +392,3 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export { GOOGLE_FAKE_ORDER, FAKE_CLIENT_ID } from './fake-ports';

@@ -66,7 +66,7 @@ async function setPhoneViewport(page: Page): Promise<void> {
 }
 
 /** Selectors of what a user taps by its visible or spoken name. */
-export const CONTROLS = 'button, [role="tab"], [role="radio"], a';
+const CONTROLS = 'button, [role="tab"], [role="radio"], a';
 
 /**
  * Polls `predicate` in the page until it answers something truthy, and answers its handle.

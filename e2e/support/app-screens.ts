@@ -17,7 +17,7 @@ import { settingsTexts } from '../../src/pages/settings/texts';
 
 export type Ui = ReturnType<typeof appUi> & { page: Page; lang: Lang };
 
-export interface Screen {
+interface Screen {
   readonly name: string;
   /** Opens the screen from a freshly loaded home. */
   readonly open: (ui: Ui) => Promise<void>;
@@ -63,7 +63,7 @@ async function settingsRow(ui: Ui, row: string) {
 }
 
 /** Every main screen and the common sheets and dialogs, each reached from the home. */
-export const screens: Screen[] = [
+const screens: Screen[] = [
   { name: 'search tab', open: async (ui) => expect(ui.page.getByRole('searchbox')).toBeVisible() },
   { name: 'add sheet', open: async (ui) => ui.page.getByTestId('open-manual-entry').click() },
   {

@@ -4,7 +4,7 @@ import { createInMemoryStorage } from '../../src/services/database/in-memory-sto
 import { fixtureBytes } from '../../src/services/database/test-support';
 
 /** The rows of every table of a database file, read with the engine in Node. */
-export async function tableRows(bytes: Uint8Array): Promise<Record<string, unknown>> {
+async function tableRows(bytes: Uint8Array): Promise<Record<string, unknown>> {
   const storage = await createInMemoryStorage();
   await storage.databases.importBytes('inspected.db', bytes);
   const db = await storage.client.openDatabase('inspected.db');

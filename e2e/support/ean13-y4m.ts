@@ -1,5 +1,4 @@
-// Writes a Y4M clip for Chromium's fake camera (--use-file-for-fake-video-capture).
-import { writeFileSync } from 'node:fs';
+// A Y4M clip for Chromium's fake camera (--use-file-for-fake-video-capture).
 import { renderEan13Gray } from './ean13';
 
 export interface Y4mSegment {
@@ -8,7 +7,7 @@ export interface Y4mSegment {
   frames: number;
 }
 
-export interface Y4mOptions {
+interface Y4mOptions {
   width?: number;
   height?: number;
   fps?: number;
@@ -29,9 +28,4 @@ export function ean13Y4m(segments: readonly Y4mSegment[], options: Y4mOptions = 
     for (let i = 0; i < segment.frames; i++) parts.push(Buffer.from('FRAME\n'), luma, chroma);
   }
   return Buffer.concat(parts);
-}
-
-/** Writes a clip that shows one code all the time. */
-export function writeEan13Y4m(path: string, code: string, options: Y4mOptions = {}): void {
-  writeFileSync(path, ean13Y4m([{ code, frames: 10 }], options));
 }

@@ -7,10 +7,10 @@ const G_CODES = R_CODES.map((bits) => [...bits].reverse().join(''));
 const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
 
 /** Modules of the symbol itself (without quiet zones). */
-export const EAN13_MODULES = 95;
+const EAN13_MODULES = 95;
 
 /** The check digit of the first twelve digits. */
-export function ean13CheckDigit(first12: string): number {
+function ean13CheckDigit(first12: string): number {
   if (!/^\d{12}$/.test(first12)) throw new Error(`EAN-13 needs twelve digits before the check digit: "${first12}"`);
   let sum = 0;
   for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (i % 2 === 0 ? 1 : 3);
@@ -23,7 +23,7 @@ export function withEan13CheckDigit(first12: string): string {
 }
 
 /** The 95 modules of a 13-digit code, true for a bar. */
-export function ean13Modules(code: string): boolean[] {
+function ean13Modules(code: string): boolean[] {
   if (!/^\d{13}$/.test(code)) throw new Error(`An EAN-13 code has thirteen digits: "${code}"`);
   if (ean13CheckDigit(code.slice(0, 12)) !== Number(code[12])) throw new Error(`Wrong EAN-13 check digit: "${code}"`);
   const parity = PARITY[Number(code[0])];
@@ -35,14 +35,14 @@ export function ean13Modules(code: string): boolean[] {
   return [...bits].map((b) => b === '1');
 }
 
-export interface GrayImage {
+interface GrayImage {
   width: number;
   height: number;
   /** One byte of luminance per pixel, row by row. */
   data: Uint8Array;
 }
 
-export interface Ean13Layout {
+interface Ean13Layout {
   width: number;
   height: number;
   /** Pixels per module; by default the largest that fits with quiet zones of 11 modules. */
@@ -79,7 +79,7 @@ export interface RgbaImage {
   data: Uint8ClampedArray;
 }
 
-export function grayToRgba(image: GrayImage): RgbaImage {
+function grayToRgba(image: GrayImage): RgbaImage {
   const data = new Uint8ClampedArray(image.width * image.height * 4);
   image.data.forEach((v, i) => {
     data[i * 4] = v;

@@ -3,7 +3,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/ensure-chromium.mjs';
 
 /** A Chromium process on a persistent profile that a test can kill outright. */
-export interface KillableBrowser {
+interface KillableBrowser {
   readonly browser: Browser;
   page(url: string): Promise<Page>;
   /** SIGKILL to the whole process group: no orderly shutdown, no flush. */
@@ -58,7 +58,7 @@ export async function launchKillable(userDataDir: string): Promise<KillableBrows
   };
 }
 
-export type StorageHarness = {
+type StorageHarness = {
   ready(): Promise<string>;
   addBook(title: string): Promise<number>;
   titles(): Promise<string[]>;

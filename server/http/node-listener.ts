@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-export interface ListenOptions {
+interface ListenOptions {
   fetch: (request: Request, env: unknown) => Response | Promise<Response>;
   port: number;
   hostname: string;

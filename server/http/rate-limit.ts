@@ -8,14 +8,14 @@ export interface RateLimitRule {
   perMinute: number;
 }
 
-export interface TokenBucketOptions extends RateLimitRule {
+interface TokenBucketOptions extends RateLimitRule {
   /** Milliseconds clock; `Date.now` by default. */
   now?: () => number;
   /** Buckets kept at most; the least recently used are forgotten first. 10,000 by default. */
   maxClients?: number;
 }
 
-export interface TakeResult {
+interface TakeResult {
   allowed: boolean;
   /** Whole seconds until one token is back (0 when allowed). */
   retryAfterSeconds: number;
@@ -71,7 +71,7 @@ export function rateLimitRule(settings: SettingsSource, name: string, fallback: 
   return burst > 0 && perMinute > 0 ? { burst, perMinute } : fallback;
 }
 
-export interface RateLimitOptions {
+interface RateLimitOptions {
   buckets: TokenBuckets;
   /** The key of the request's client (see client-address.ts). */
   key: (c: Context) => string;

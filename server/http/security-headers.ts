@@ -12,7 +12,7 @@ export interface InlineHashes {
 }
 
 /** Origins one capability adds to a directive, from the settings. */
-export type PolicySources = (settings: SettingsSource) => string[];
+type PolicySources = (settings: SettingsSource) => string[];
 
 /** The capabilities' parts of the page policy. */
 export interface PagePolicyParts {

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 // a server bound to 127.0.0.1 and is a client of its own), raw exchanges, raw upstreams, and the
 // server's own start-up script in a process of its own.
 
-export interface SocketAnswer {
+interface SocketAnswer {
   status: number;
   headers: IncomingHttpHeaders;
   body: string;

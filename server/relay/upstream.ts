@@ -16,7 +16,7 @@ export interface UpstreamAnswer {
   body: Uint8Array;
 }
 
-export interface UpstreamLimits {
+interface UpstreamLimits {
   /** Covers the whole exchange, the answer's body included. */
   timeoutMs: number;
   maxBytes: number;

@@ -11,7 +11,3 @@ export function BrightnessProvider({ brightness, children }: { brightness: Brigh
 export function useBrightness(): Brightness {
   return useContext(BrightnessContext);
 }
-
-export function useIsDark(): boolean {
-  return useBrightness() === 'dark';
-}

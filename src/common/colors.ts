@@ -29,11 +29,6 @@ export function blueOf(color: Argb): number {
   return color & 0xff;
 }
 
-/** Opacity 0-1 of a colour. */
-export function opacityOf(color: Argb): number {
-  return alphaOf(color) / 255;
-}
-
 /** The same colour with the given opacity (0-1). */
 export function withOpacity(color: Argb, opacity: number): Argb {
   const o = Math.max(0, Math.min(1, opacity));
@@ -86,16 +81,10 @@ export function darkenedForText(fill: Argb, text: Argb, ratio = 4.5): Argb {
 
 /** The app's accent colour. */
 export const primaryColor: Argb = 0xff5588bb;
-/** The accent of the home tabs' own theme. */
-export const homeAccentColor: Argb = 0xff2196f3;
 export const successToastColor: Argb = 0xff66bb6a;
 export const failureToastColor: Argb = 0xffe05d73;
-/** Destructive actions (delete bars, destructive alert buttons). */
-export const destructiveColor: Argb = 0xffe05d73;
-export const lightBaseColor: Argb = 0xffdde6e8;
+const lightBaseColor: Argb = 0xffdde6e8;
 export const darkBaseColor: Argb = 0xff2d2f2f;
-export const disabledColor: Argb = 0xff9e9e9e;
-export const borderColor: Argb = 0x33000000;
 
 /** Whether the soft-shadow theme in effect is the dark one. */
 export type Brightness = 'light' | 'dark';
@@ -109,13 +98,6 @@ export const getSmallTextColor = byBrightness(0x99ffffff, 0x8a000000);
 export const getChartTitleTextColor = byBrightness(0x99ffffff, 0xff5d666f);
 /** The empty heatmap tile: grey 0xFF9E9E9E at 5 % (dark) or 10 % (light). */
 export const getHeatmapTileColor = byBrightness(0x0d9e9e9e, 0x1a9e9e9e);
-/** Titles and the icons of the round buttons. */
-export const getTitleColor = byBrightness(0xb3ffffff, 0xdd000000);
-
-/** The status-bar style: light icons on the dark theme, dark icons on the light one. */
-export function getAppBarBrightness(b: Brightness): 'light-content' | 'dark-content' {
-  return b === 'dark' ? 'light-content' : 'dark-content';
-}
 
 /** The colours the user can pick for the heatmap and for tags, in order. */
 export const heatmapChartColors: readonly Argb[] = [

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
 /** The design screen every size is given for. */
-export const DESIGN_WIDTH = 428;
-export const DESIGN_HEIGHT = 926;
+const DESIGN_WIDTH = 428;
+const DESIGN_HEIGHT = 926;
 /** On wider screens (desktops) the app frame stays phone-like. */
 export const MAX_FRAME_WIDTH = 520;
 

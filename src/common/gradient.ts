@@ -1,7 +1,7 @@
 import type { Argb } from './colors';
 
 /** A linear gradient: two or more colours with optional stops (0-1), one per colour. */
-export interface Gradient {
+interface Gradient {
   readonly colors: readonly Argb[];
   readonly stops?: readonly number[];
 }

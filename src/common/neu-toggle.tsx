@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 
-export interface NeuToggleOption<T> {
+interface NeuToggleOption<T> {
   readonly value: T;
   readonly label: ReactNode;
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Argb } from './colors';
 
-export interface Toast {
+interface Toast {
   readonly id: number;
   readonly color: Argb;
   readonly message: ReactNode;

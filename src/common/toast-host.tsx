@@ -28,7 +28,7 @@ export function ToastHost({ controller, children }: { controller?: ToastControll
   );
 }
 
-export function useToastController(): ToastController {
+function useToastController(): ToastController {
   const c = useContext(ToastContext);
   if (!c) throw new Error('useToastController needs a ToastHost above it');
   return c;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomBackButton } from './round-buttons';
 
-export interface TopBarProps {
+interface TopBarProps {
   title: ReactNode;
   titleStyle?: CSSProperties;
   trailing?: ReactNode;

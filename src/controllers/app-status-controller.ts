@@ -6,7 +6,7 @@ import { guardedWrite } from '../repositories/write-guard';
 import { ListController, replaceById } from './list-controller';
 
 /** The rows of the one-off repair scripts. */
-export class AppStatusController extends ListController<AppStatus> {
+class AppStatusController extends ListController<AppStatus> {
   constructor(store: Store) {
     super(store);
   }

@@ -17,7 +17,7 @@ function isAbsoluteUri(text: string): boolean {
 }
 
 /** All books; reports the outcome of adds, deletes and updates as `Result` events. */
-export class BookController extends ListController<Book> {
+class BookController extends ListController<Book> {
   constructor(store: Store) {
     super(store);
   }

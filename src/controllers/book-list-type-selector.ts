@@ -6,7 +6,7 @@ import { PreferenceSelector } from './selector-kit';
 const KEY = 'bookListType';
 
 /** The shelf layout. Loading until its read, which runs on a later turn after creation. */
-export class BookListTypeController extends PreferenceSelector<AsyncValue<BookListType>> {
+class BookListTypeController extends PreferenceSelector<AsyncValue<BookListType>> {
   constructor(store: Store) {
     super(store, AsyncValue.loading());
     setTimeout(() => {

@@ -5,7 +5,7 @@ import { PreferenceSelector } from './selector-kit';
 const KEY = 'bookSortType';
 
 /** The shelf order; read during creation, so readers see a member from the first read on. */
-export class BookSortTypeController extends PreferenceSelector<BookSortType | null> {
+class BookSortTypeController extends PreferenceSelector<BookSortType | null> {
   constructor(store: Store) {
     super(store, null);
     this.seed(memberByName(BookSortTypes, this.prefs.getString(KEY)) ?? 'newest');

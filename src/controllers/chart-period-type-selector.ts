@@ -5,7 +5,7 @@ import { PreferenceSelector } from './selector-kit';
 const KEY = 'chartPeriodType';
 
 /** The activity tab's period. */
-export class ChartPeriodTypeController extends PreferenceSelector<ChartPeriodType | null> {
+class ChartPeriodTypeController extends PreferenceSelector<ChartPeriodType | null> {
   constructor(store: Store) {
     super(store, null);
     this.seed(memberByName(ChartPeriodTypes, this.prefs.getString(KEY)) ?? 'year');

@@ -4,7 +4,7 @@ import { ChartSettings } from '../models/chart-settings';
 import { notifierProvider, type Store } from '../providers/provider-kit';
 import { PreferenceSelector } from './selector-kit';
 
-export const chartSettingsKeys = {
+const chartSettingsKeys = {
   isShowHeatMap: 'isShowHeatMap',
   isShowAmount: 'isShowAmount',
   isShowCount: 'isShowCount',
@@ -13,7 +13,7 @@ export const chartSettingsKeys = {
 } as const;
 
 /** Which activity cards show and how. Its writes are started, never awaited. */
-export class ChartSettingsController extends PreferenceSelector<AsyncValue<ChartSettings>> {
+class ChartSettingsController extends PreferenceSelector<AsyncValue<ChartSettings>> {
   constructor(store: Store) {
     super(store, AsyncValue.loading());
     const p = this.prefs;

@@ -5,7 +5,7 @@ import { PreferenceSelector } from './selector-kit';
 const KEY = 'font';
 
 /** The app font; an unknown stored name gives `normal`. */
-export class FontController extends PreferenceSelector<FontType> {
+class FontController extends PreferenceSelector<FontType> {
   constructor(store: Store) {
     super(store, 'normal');
     this.seed(FontTypeExtension.fromName(this.prefs.getString(KEY)));

@@ -10,7 +10,7 @@ import { inviteRepositoryProvider } from '../repositories/invite-repository';
 const isOrdinary = (error: unknown) => isStorageError(error) || isCloudError(error);
 
 /** The current invite: the newest row of `Invites`. */
-export class InviteController implements Notifier<AsyncValue<Invite>> {
+class InviteController implements Notifier<AsyncValue<Invite>> {
   readonly stateAtom: PrimitiveAtom<AsyncValue<Invite>> = atom<AsyncValue<Invite>>(AsyncValue.loading<Invite>());
   private disposed = false;
 

@@ -5,7 +5,7 @@ import { PreferenceSelector } from './selector-kit';
 const KEY = 'language';
 
 /** The app language: `auto` follows the device. */
-export class LanguageSelector extends PreferenceSelector<LanguageType> {
+class LanguageSelector extends PreferenceSelector<LanguageType> {
   constructor(store: Store) {
     super(store, 'auto');
     this.seed(memberByName(LanguageTypes, this.prefs.getString(KEY)) ?? 'auto');

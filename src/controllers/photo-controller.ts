@@ -11,7 +11,7 @@ import { ImageCompressService, NotAnImageError } from '../services/image-intake/
 import { ListController, removeById } from './list-controller';
 
 /** All photos, newest first. */
-export class PhotoController extends ListController<Photo> {
+class PhotoController extends ListController<Photo> {
   constructor(store: Store) {
     super(store);
   }

@@ -8,7 +8,7 @@ import { ListController, removeById, replaceById } from './list-controller';
 const newestFirst = (list: readonly Reread[]): Reread[] => [...list].sort((a, b) => b.rereadedAt.getTime() - a.rereadedAt.getTime());
 
 /** All re-readings, newest first. Writes fail silently (deletes write to the debug log). */
-export class RereadController extends ListController<Reread> {
+class RereadController extends ListController<Reread> {
   constructor(store: Store) {
     super(store);
   }

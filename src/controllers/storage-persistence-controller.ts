@@ -6,13 +6,13 @@ import { notifierProvider, overrideProvider, type Notifier, type Store } from '.
 export const storagePersistenceProvider = overrideProvider<StoragePersistence>('storagePersistenceProvider');
 
 /** True when the browser keeps the data for good, false when it may clear it, null until known. */
-export type PersistenceState = boolean | null;
+type PersistenceState = boolean | null;
 
 /**
  * Reads at start whether the browser keeps the data, and asks it to once the user has something
  * to lose: at most one request per start, never blocking anything.
  */
-export class StoragePersistenceController implements Notifier<PersistenceState> {
+class StoragePersistenceController implements Notifier<PersistenceState> {
   readonly stateAtom = atom<PersistenceState>(null);
   private reading: Promise<void> | null = null;
   private asked = false;

@@ -9,7 +9,7 @@ import { ListController, removeById, replaceById } from './list-controller';
 const byOrder = (list: readonly Tag[]): Tag[] => [...list].sort((a, b) => a.tagOrder - b.tagOrder);
 
 /** All tags, in ascending `tagOrder`. Writes fail silently. */
-export class TagController extends ListController<Tag> {
+class TagController extends ListController<Tag> {
   constructor(store: Store) {
     super(store);
   }

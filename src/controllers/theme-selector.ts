@@ -3,10 +3,10 @@ import { splashScreenProvider } from '../providers/splash-screen-provider';
 import { PreferenceSelector } from './selector-kit';
 
 const KEY = 'theme';
-export const SPLASH_RELEASE_DELAY_MS = 300;
+const SPLASH_RELEASE_DELAY_MS = 300;
 
 /** The theme index: 0 follows the device, 1 light (the default), 2 dark. */
-export class ThemeSelector extends PreferenceSelector<number> {
+class ThemeSelector extends PreferenceSelector<number> {
   constructor(store: Store) {
     super(store, 1);
     this.seed(this.prefs.getInt(KEY) ?? 1);

@@ -1,7 +1,6 @@
 import type { TextPair } from '../l10n/l10n';
 
-export const BookshelfTypes = ['read', 'unread', 'like', 'all'] as const;
-export type BookshelfType = (typeof BookshelfTypes)[number];
+export type BookshelfType = 'read' | 'unread' | 'like' | 'all';
 
 const labels: Record<BookshelfType, TextPair> = {
   read: { ja: '読んだ', en: 'Read' },

@@ -8,7 +8,7 @@ const PASSING_FAILURES: ReadonlySet<RelayErrorKind> = new Set<RelayErrorKind>(['
 const isUnanswered = (status: number) => status === 429 || status >= 500;
 
 /** A request that the run did not send because an earlier one failed. */
-export class RepairRunEnded extends Error {
+class RepairRunEnded extends Error {
   constructor(readonly reason: string) {
     super(`Not sent: ${reason}`);
     this.name = 'RepairRunEnded';

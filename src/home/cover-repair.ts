@@ -22,7 +22,7 @@ interface CoverRepairHosts {
   readonly currentHost: string;
 }
 
-export const coverRepairHostsProvider = atom<CoverRepairHosts>((get) => {
+const coverRepairHostsProvider = atom<CoverRepairHosts>((get) => {
   const hosts = get(coverHostsProvider);
   return { legacyThumbnailPrefix: `${hosts.legacyLibrarySearchBaseUrl}/thumbnail`, currentHost: hosts.librarySearchBaseUrl };
 });
@@ -36,14 +36,14 @@ coverRepairProgressAtom.debugLabel = 'coverRepairProgress';
 const coverRepairStartedAtom = atom(false);
 
 /** An ordinary failure that ends a run: no book data, or a lookup that could not be made. */
-export class CoverRepairError extends Error {
+class CoverRepairError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CoverRepairError';
   }
 }
 
-export type DebugLog = (line: string) => void;
+type DebugLog = (line: string) => void;
 
 export function coverNeedsRepair(book: Book, hosts: CoverRepairHosts): boolean {
   return book.asin !== '' && (book.cover.includes(hosts.legacyThumbnailPrefix) || book.cover.includes(hosts.currentHost));

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { LaunchCounter } from '../launch-counter/launch-counter';
 import { sharedPreferencesProvider } from '../providers/startup-providers';
 
-export interface HomeLaunchCounters {
+interface HomeLaunchCounters {
   /** Opens the announcement page. */
   readonly announcement: LaunchCounter;
   /** Opens the launcher-icon page once. */

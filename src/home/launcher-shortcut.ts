@@ -5,14 +5,14 @@ export interface LauncherShortcut {
   setShortcutItems(items: readonly ShortcutItem[]): Promise<void>;
 }
 
-export interface ShortcutItem {
+interface ShortcutItem {
   readonly type: string;
   readonly localizedTitle: string;
   readonly icon: string;
 }
 
 /** The query key of a shortcut's URL, e.g. "/?shortcut=delete". */
-export const SHORTCUT_QUERY_KEY = 'shortcut';
+const SHORTCUT_QUERY_KEY = 'shortcut';
 
 /**
  * Reads the shortcut from the opening URL and removes it from the address, so that a reload

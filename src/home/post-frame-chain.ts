@@ -24,7 +24,7 @@ import { resultToast } from './result-toast';
 import { homeTexts } from './texts';
 import { checkIsShowDialog, saveVersion } from './version-check';
 
-export interface PostFrameContext {
+interface PostFrameContext {
   readonly store: Store;
   readonly navigator: AppNavigator;
   readonly launcherShortcut: LauncherShortcut;
@@ -38,7 +38,7 @@ export interface PostFrameContext {
 }
 
 /** Set once the chain has started in this store: it runs once per start. */
-export const postFrameChainStartedAtom = atom(false);
+const postFrameChainStartedAtom = atom(false);
 postFrameChainStartedAtom.debugLabel = 'postFrameChainStarted';
 
 /** Set once the leftover backup archives were sent for deletion in this store. */
@@ -59,7 +59,7 @@ export function startPostFrameChainOnce(ctx: PostFrameContext): Promise<void> | 
 }
 
 /** The home's work after its first frame, each step awaited before the next. */
-export async function runPostFrameChain(ctx: PostFrameContext): Promise<void> {
+async function runPostFrameChain(ctx: PostFrameContext): Promise<void> {
   // The review prompt waits for the announcement step, however it ends.
   const gate = ctx.store.get(announcementGateProvider);
   try {
@@ -76,10 +76,10 @@ export async function runPostFrameChain(ctx: PostFrameContext): Promise<void> {
   await recordFirstLaunch(ctx);
 }
 
-export const SHORTCUT_TYPE_DELETE = 'delete';
+const SHORTCUT_TYPE_DELETE = 'delete';
 
 /** Registers the launcher shortcut's handler, then its one item. */
-export async function quickActionInitialize(ctx: PostFrameContext): Promise<void> {
+async function quickActionInitialize(ctx: PostFrameContext): Promise<void> {
   ctx.launcherShortcut.initialize((type) => {
     if (type === SHORTCUT_TYPE_DELETE) openUninstallFeedback(ctx.navigator);
   });
@@ -109,12 +109,12 @@ function listenToResults(ctx: PostFrameContext): void {
   });
 }
 
-export function getCurrentVersion(store: Store): string {
+function getCurrentVersion(store: Store): string {
   return store.get(packageInfoProvider).version;
 }
 
 /** Stores the running version when it is newer than the stored one (the write is not awaited). */
-export async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> {
+async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> {
   const version = getCurrentVersion(ctx.store);
   const prefs = ctx.store.get(sharedPreferencesProvider);
   const repository = ctx.store.get(bookRepositoryProvider);
@@ -130,7 +130,7 @@ export async function storeVersionIfNewer(ctx: PostFrameContext): Promise<void> 
 }
 
 /** Opens the announcement page when its counter is due, and waits until it is closed; the page reports the choice. */
-export async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void> {
+async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void> {
   const counter = ctx.store.get(homeLaunchCountersProvider).announcement;
   if (!counter.isConditionMet) return;
   const { AnnouncementPage } = await import('../pages/announcement-page');
@@ -138,7 +138,7 @@ export async function showAnnouncementIfDue(ctx: PostFrameContext): Promise<void
 }
 
 /** Opens the icon page when the invitation counter is due, waits until it is closed, then never again. */
-export async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
+async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
   const counter = ctx.store.get(homeLaunchCountersProvider).invitation;
   if (!counter.isConditionMet) return;
   const { IconChangePage } = await import('../pages/settings/icon-change-page');
@@ -147,7 +147,7 @@ export async function showIconPageIfDue(ctx: PostFrameContext): Promise<void> {
 }
 
 /** On the very first run: the invitation link, then the first-launch time. */
-export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
+async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
   if (ctx.store.get(firstLaunchTimeProvider) !== null) return;
   try {
     await initDynamicLinks(ctx);
@@ -163,7 +163,7 @@ export async function recordFirstLaunch(ctx: PostFrameContext): Promise<void> {
 }
 
 /** Reads the link that opened the app and hands it on. */
-export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
+async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
   const link = await ctx.store.get(firebaseDynamicLinksProvider).getInitialLink();
   await dispatchDeepLink(ctx, link);
 }
@@ -173,7 +173,7 @@ export async function initDynamicLinks(ctx: PostFrameContext): Promise<void> {
  * inviter's code is kept until both writes have succeeded, and taken from there at a later start
  * whose link carries none: the first address (on the web) or the install link may not come again.
  */
-export async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
+async function dispatchDeepLink(ctx: PostFrameContext, link: URL | null): Promise<void> {
   const prefs = ctx.store.get(sharedPreferencesProvider);
   const fromLink = link?.searchParams.get('code');
   const inviter = isV4Uuid(fromLink) ? fromLink : prefs.getString(PENDING_INVITER_KEY);

@@ -5,7 +5,7 @@ type ScreenModule = { readonly default: ComponentType };
 /** A promise that carries its outcome the way React's `use` reads it without suspending. */
 type TrackedPromise = Promise<ScreenModule> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: ScreenModule; reason?: unknown };
 
-export type PreloadedScreen = ComponentType & {
+type PreloadedScreen = ComponentType & {
   /** Starts loading the screen's code (once). */
   preload(): void;
 };

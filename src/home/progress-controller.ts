@@ -1,4 +1,4 @@
-export interface ProgressSnapshot {
+interface ProgressSnapshot {
   /** The last value given, undefined until the first. */
   readonly value: number | undefined;
   readonly closed: boolean;

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../platform/preferences/preferences';
 
-export const LATEST_VERSION_KEY = 'latestVersion';
+const LATEST_VERSION_KEY = 'latestVersion';
 
 /**
  * Whether the running version is to be stored: never while the shelf is empty; otherwise when

@@ -37,11 +37,6 @@ export const L10nEn: L10n = {
 
 export type AppLocale = 'ja' | 'en';
 
-export function isSupportedLocale(languageTag: string): boolean {
-  const primary = languageTag.split(/[-_]/)[0].toLowerCase();
-  return primary === 'ja' || primary === 'en';
-}
-
 /** `L10nEn` for "en", `L10nJa` for "ja", whatever the country; any other language is an error. */
 export function lookupL10n(languageTag: string): L10n {
   const primary = languageTag.split(/[-_]/)[0].toLowerCase();

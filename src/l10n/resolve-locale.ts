@@ -20,7 +20,3 @@ export function browserLanguages(nav: Pick<Navigator, 'languages' | 'language'> 
   return nav.languages?.length ? nav.languages : nav.language ? [nav.language] : [];
 }
 
-/** The formatting locale of an app locale. */
-export function formattingLocale(locale: AppLocale): 'ja-JP' | 'en-US' {
-  return locale === 'ja' ? 'ja-JP' : 'en-US';
-}

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
  * Tells the review prompt when the start's announcement step is over (shown and closed, or not
  * due), so that the two never open together. One per store.
  */
-export class AnnouncementGate {
+class AnnouncementGate {
   private release: () => void = () => {};
   readonly settled: Promise<void> = new Promise<void>((resolve) => (this.release = resolve));
 

@@ -3,7 +3,7 @@ import type { PreferencesStore } from '../platform/preferences/preferences';
 export type LaunchCounterEventType = 'initialized' | 'later' | 'neverShow' | 'saved';
 
 /** One rule of a counter: reads and writes its own preference value and reacts to events. */
-export interface Condition {
+interface Condition {
   readFromPreferences(preferences: PreferencesStore, name: string): void;
   saveToPreferences(preferences: PreferencesStore, name: string): Promise<void>;
   /** Answers whether the condition changed. */
@@ -12,7 +12,7 @@ export interface Condition {
 }
 
 /** Met once the current time is after the minimum date. */
-export class MinimumDaysCondition implements Condition {
+class MinimumDaysCondition implements Condition {
   minimumDate = new Date(0);
 
   constructor(
@@ -49,7 +49,7 @@ export class MinimumDaysCondition implements Condition {
 }
 
 /** Met once the launch count reaches `minLaunches`; putting off takes `remindLaunches` away. */
-export class MinimumAppLaunchesCondition implements Condition {
+class MinimumAppLaunchesCondition implements Condition {
   launches = 0;
 
   constructor(
@@ -83,7 +83,7 @@ export class MinimumAppLaunchesCondition implements Condition {
 }
 
 /** Met until the user declines for good. */
-export class DoNotOpenAgainCondition implements Condition {
+class DoNotOpenAgainCondition implements Condition {
   doNotOpenAgain = false;
 
   readFromPreferences(preferences: PreferencesStore, name: string): void {
@@ -105,7 +105,7 @@ export class DoNotOpenAgainCondition implements Condition {
   }
 }
 
-export interface LaunchCounterOptions {
+interface LaunchCounterOptions {
   /** Opens the preferences store the counter keeps its values in. */
   readonly preferences: () => PreferencesStore;
   readonly minLaunches?: number;

@@ -17,7 +17,7 @@ import { rateAppTexts } from './texts';
 import './rate-app.css';
 
 /** The review prompt's counter: keys "rateMyApp_minimumDate", "rateMyApp_launches", "rateMyApp_doNotOpenAgain". */
-export const rateAppCounterProvider = atom((get) => {
+const rateAppCounterProvider = atom((get) => {
   const prefs = get(sharedPreferencesProvider);
   return new LaunchCounter(6, 'rateMyApp_', { preferences: () => prefs, minLaunches: 6, remindDays: 7, remindLaunches: 15 });
 });
@@ -27,7 +27,7 @@ rateAppCounterProvider.debugLabel = 'rateAppCounterProvider';
 const rateAppStartedAtom = atom(false);
 
 /** Counts this start and, when the prompt is due, asks the user to rate the app. */
-export async function runRateApp(store: Store, navigator: AppNavigator, locale: () => AppLocale): Promise<void> {
+async function runRateApp(store: Store, navigator: AppNavigator, locale: () => AppLocale): Promise<void> {
   if (store.get(rateAppStartedAtom)) return;
   store.set(rateAppStartedAtom, true);
   const counter = store.get(rateAppCounterProvider);

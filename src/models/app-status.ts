@@ -1,8 +1,6 @@
 import { describeRecord, fieldsEqual, flag, hashRecord, readDate, readInt, readOptionalInt, readText, writeDate, type JsonMap } from './record-support';
 
-export type RepairScriptName = 'restoreBookCoverImage' | 'restoreBookCoverImage2';
-
-export interface AppStatusFields {
+interface AppStatusFields {
   id?: number;
   scriptName: string;
   isScriptExecuted: boolean;
@@ -10,7 +8,7 @@ export interface AppStatusFields {
   createdAt: Date;
 }
 
-export type AppStatusJson = {
+type AppStatusJson = {
   id: number | null;
   scriptName: string;
   isScriptExecuted: 1 | 0;

@@ -32,7 +32,7 @@ export interface BookFields {
 }
 
 /** The map form of a book: the columns of the `Book` table. */
-export type BookJson = {
+type BookJson = {
   id: number | null;
   title: string;
   publisher: string;
@@ -49,7 +49,7 @@ export type BookJson = {
   isLiked: 1 | 0;
 }
 
-export type BookChanges = Partial<
+type BookChanges = Partial<
   Pick<BookFields, 'id' | 'title' | 'publisher' | 'cover' | 'author' | 'price' | 'pages' | 'memo' | 'isRead' | 'score' | 'updatedAt' | 'isLiked'>
 >;
 

@@ -1,9 +1,9 @@
 import { describeRecord, fieldsEqual, hashRecord } from './record-support';
 
 /** Member names of `ChartIndication`: running totals from January, or each month's own value. */
-export type ChartIndicationName = 'stack' | 'individual';
+type ChartIndicationName = 'stack' | 'individual';
 
-export interface ChartSettingsFields {
+interface ChartSettingsFields {
   isShowHeatMap: boolean;
   isShowAmount: boolean;
   isShowCount: boolean;

@@ -1,13 +1,13 @@
 import { describeRecord, fieldsEqual, hashRecord, readDate, readOptionalInt, writeDate, type JsonMap } from './record-support';
 
-export interface InviteFields {
+interface InviteFields {
   id?: number;
   code: string;
   invitedBy: string;
   createdAt: Date;
 }
 
-export type InviteJson = {
+type InviteJson = {
   id: number | null;
   code: string;
   invitedBy: string;

@@ -16,7 +16,7 @@ function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-export class DateFormatError extends TypeError {
+class DateFormatError extends TypeError {
   constructor(text: unknown) {
     super(`Not a stored date: ${JSON.stringify(text)}`);
     this.name = 'DateFormatError';

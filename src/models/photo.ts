@@ -1,6 +1,6 @@
 import { describeRecord, fieldsEqual, hashRecord, readDate, readInt, readOptionalInt, readText, writeDate, type JsonMap } from './record-support';
 
-export interface PhotoFields {
+interface PhotoFields {
   id?: number;
   book_id: number;
   path: string;
@@ -8,7 +8,7 @@ export interface PhotoFields {
   createdAt: Date;
 }
 
-export type PhotoJson = {
+type PhotoJson = {
   id: number | null;
   book_id: number;
   path: string;

@@ -1,6 +1,6 @@
 import { describeRecord, fieldsEqual, hashRecord, readDate, readInt, readOptionalInt, readText, writeDate, type JsonMap } from './record-support';
 
-export interface RereadFields {
+interface RereadFields {
   id?: number;
   book_id: number;
   memo: string;
@@ -9,7 +9,7 @@ export interface RereadFields {
   createdAt: Date;
 }
 
-export type RereadJson = {
+type RereadJson = {
   id: number | null;
   book_id: number;
   memo: string;

@@ -1,5 +1,5 @@
 /** The outcome of one book action. Plain class: no value equality. */
-export type ResultAction = 'add' | 'update' | 'delete';
+type ResultAction = 'add' | 'update' | 'delete';
 
 export class Result {
   constructor(

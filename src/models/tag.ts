@@ -1,6 +1,6 @@
 import { describeRecord, fieldsEqual, hashRecord, readDate, readNumber, readOptionalInt, readText, writeDate, type JsonMap } from './record-support';
 
-export interface TagFields {
+interface TagFields {
   id?: number;
   name: string;
   tagOrder: number;
@@ -9,7 +9,7 @@ export interface TagFields {
   createdAt: Date;
 }
 
-export type TagJson = {
+type TagJson = {
   id: number | null;
   name: string;
   tagOrder: number;

@@ -2,13 +2,13 @@ import { useId, type ReactNode } from 'react';
 import { useL10n } from '../l10n/locale-context';
 import type { AppNavigator, RouteHandle } from './navigator';
 
-export interface OkAlertOptions {
+interface OkAlertOptions {
   readonly title?: ReactNode;
   readonly message?: ReactNode;
   readonly okLabel?: string;
 }
 
-export interface OkCancelAlertOptions extends OkAlertOptions {
+interface OkCancelAlertOptions extends OkAlertOptions {
   readonly cancelLabel?: string;
   /** Shows OK in the destructive colour. */
   readonly destructive?: boolean;
@@ -21,7 +21,7 @@ export interface SheetAction<T> {
   readonly icon?: ReactNode;
 }
 
-export interface ActionSheetOptions<T> {
+interface ActionSheetOptions<T> {
   readonly title?: ReactNode;
   readonly message?: ReactNode;
   readonly actions: readonly SheetAction<T>[];

@@ -9,7 +9,7 @@ const candidates = [
 ].join(',');
 
 /** The elements Tab stops at inside `container`, in order; a radio group counts once, as the browser does. */
-export function tabbables(container: HTMLElement): HTMLElement[] {
+function tabbables(container: HTMLElement): HTMLElement[] {
   const seenGroups = new Set<string>();
   const all = [...container.querySelectorAll<HTMLElement>(candidates)].filter(
     (el) => el.tabIndex >= 0 && el.closest('[inert]') === null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden',

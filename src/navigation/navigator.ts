@@ -32,16 +32,16 @@ export interface RouteEntry {
   readonly label?: string;
 }
 
-export interface PushOptions {
+interface PushOptions {
   readonly kind?: 'page' | 'fullscreenDialog';
   readonly hero?: boolean;
 }
 
-export interface SheetOptions {
+interface SheetOptions {
   readonly label?: string;
 }
 
-export interface OverlayOptions {
+interface OverlayOptions {
   readonly label?: string;
   /** False (the default) for blocking overlays such as progress: back does nothing. */
   readonly dismissible?: boolean;

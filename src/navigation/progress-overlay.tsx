@@ -17,7 +17,7 @@ export async function withProgressOverlay<T>(nav: AppNavigator, work: () => Prom
 }
 
 /** What cancellable work is handed: the signal of the Cancel button, and the end of the cancel's reach. */
-export interface OverlayCancellation {
+interface OverlayCancellation {
   readonly signal: AbortSignal;
   /** From now on the work runs to its end: the Cancel button goes. */
   commit(): void;

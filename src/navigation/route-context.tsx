@@ -3,7 +3,7 @@ import type { AppNavigator, BackGuard, RouteHandle } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 
-export interface RouteContextValue {
+interface RouteContextValue {
   readonly handle: RouteHandle<never> | null;
   readonly isTop: boolean;
 }

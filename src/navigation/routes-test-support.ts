@@ -2,7 +2,7 @@ import { vi, type Mock } from 'vitest';
 import type { RouteOpener } from './navigator';
 import type { RouteName } from './routes';
 
-export type RecordingRoutes = { readonly [N in RouteName]: Mock<RouteOpener<N>> };
+type RecordingRoutes = { readonly [N in RouteName]: Mock<RouteOpener<N>> };
 
 const names: readonly RouteName[] = ['bookDetail', 'photoGrid', 'photoViewer', 'memoEditor', 'tagSelection', 'rereadList', 'chartShare'];
 

@@ -13,7 +13,7 @@ interface Route<Args, Result = void> {
  * The screens pages open in one another, by name. A page opens one with
  * `nav.open('bookDetail', { book })` and never imports the page it opens.
  */
-export interface AppRoutes {
+interface AppRoutes {
   /** The book's detail screen, as an ordinary page. */
   bookDetail: Route<{ readonly book: Book }>;
   /** The grid of all photos, as an ordinary page. */

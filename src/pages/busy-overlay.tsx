@@ -1,6 +1,6 @@
 import { LoadingIndicator } from '../common/loading-indicator';
 
-export interface BusyOverlayProps {
+interface BusyOverlayProps {
   readonly text: string;
   /** A page's own look on top of `busy-overlay` (background, spacing). */
   readonly className?: string;

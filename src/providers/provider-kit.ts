@@ -13,7 +13,7 @@ export class UnimplementedError extends Error {
 const UNSET: unique symbol = Symbol('unset');
 
 /** A provider whose value the start-up supplies; reading it before it is set throws. */
-export type OverrideProvider<T> = WritableAtom<T, [T], void> & { readonly providerName: string };
+type OverrideProvider<T> = WritableAtom<T, [T], void> & { readonly providerName: string };
 
 export function overrideProvider<T>(name: string): OverrideProvider<T> {
   const inner = atom<T | typeof UNSET>(UNSET);

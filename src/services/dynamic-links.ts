@@ -7,7 +7,7 @@ import { firebaseDynamicLinksProvider } from '../providers/cloud-providers';
 import { storeProvider, type Store } from '../providers/provider-kit';
 
 /** The settings the invitation links are built with; the server publishes them, its own origin by default. */
-export interface InviteLinkSettings {
+interface InviteLinkSettings {
   readonly prefixJa: string;
   readonly prefixEn: string;
   readonly androidPackageName: string;
@@ -19,7 +19,7 @@ export interface InviteLinkSettings {
 export const appOriginProvider = atom<string>(typeof location === 'undefined' ? 'http://localhost' : location.origin);
 appOriginProvider.debugLabel = 'appOriginProvider';
 
-export const inviteLinkSettingsProvider = atom<InviteLinkSettings>((get) => {
+const inviteLinkSettingsProvider = atom<InviteLinkSettings>((get) => {
   const values = get(appSettingsProvider).values;
   const origin = get(appOriginProvider);
   return {
@@ -33,7 +33,7 @@ export const inviteLinkSettingsProvider = atom<InviteLinkSettings>((get) => {
 inviteLinkSettingsProvider.debugLabel = 'inviteLinkSettingsProvider';
 
 /** Short invitation links. */
-export class DynamicLinks {
+class DynamicLinks {
   constructor(private readonly store: Store) {}
 
   /** The short link of a code on the prefix of the localisation's language, or null when none can be made. */

@@ -15,7 +15,7 @@ const ERROR_KIND = 1;
 /** A refused report waits at most this long for its one retry; a longer wait drops it. */
 const MAX_RETRY_WAIT_MS = 5 * 60_000;
 
-export interface SlackMessageOptions {
+interface SlackMessageOptions {
   /** The relay's origin; the app's own origin ("") in the browser. */
   relayOrigin?: string;
   fetch?: typeof fetch;

@@ -15,7 +15,7 @@ import { runStartup } from './run-startup';
 import { renderStartupFailure } from './startup-failure-page';
 import { installWebServices, startWebStorage, webPlatform } from './web-composition-root';
 
-export interface BootOptions {
+interface BootOptions {
   /** Last changes to the store before the root renders (test pages put stand-ins here). */
   configure?: (store: Store, navigator: AppNavigator) => void;
   /** The storage worker, when the page started it already; otherwise it starts here. */

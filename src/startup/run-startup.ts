@@ -38,7 +38,7 @@ export interface StartupPlatform {
   debugLog: DebugLog;
 }
 
-export interface StartupResult {
+interface StartupResult {
   store: Store;
   overrides: StartupOverrides;
   settings: AppSettings;

@@ -4,7 +4,7 @@ import { browserLanguages, resolveLocale } from '../l10n/resolve-locale';
 import { storageTexts } from '../services/database/texts';
 import '../home/storage-failure.css';
 
-export const startupFailureTexts = {
+const startupFailureTexts = {
   title: { ja: 'Tanvuを起動できませんでした', en: 'Tanvu could not start' },
   body: {
     ja: 'ページを再読み込みしてください。続く場合は、ブラウザを最新の版に更新するか、Safari、Chrome、Edge、Firefoxの最新の版でTanvuを開いてください。データは変更されていません。',

@@ -1,7 +1,7 @@
 import type { TempDirectoryOpener } from '../platform/temp-directory/temp-directory';
 
 /** Leftovers of image picking, cropping and compression. */
-export function isLeftoverImage(path: string, kind: 'file' | 'directory'): boolean {
+function isLeftoverImage(path: string, kind: 'file' | 'directory'): boolean {
   if (kind === 'file' && path.includes('image_')) return true;
   return path.includes('.jpg') || path.includes('.jpeg') || path.includes('.png');
 }

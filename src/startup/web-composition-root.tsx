@@ -43,7 +43,7 @@ import type { StartupPlatform } from './run-startup';
 // have no defaults of their own: tests and harness pages set fakes, or call these.
 
 /** The documents directory: the OPFS folder the storage worker keeps the user's files in. */
-export const DOCUMENTS_PATH = 'documents';
+const DOCUMENTS_PATH = 'documents';
 
 /** Starts the storage worker (SQLite in OPFS). */
 export function startWebStorage(): WebStorage {

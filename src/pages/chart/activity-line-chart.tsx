@@ -4,7 +4,7 @@ import { curvedPath } from './curve-path';
 import type { ChartTouchEventType, LineChartData } from './line-chart-data';
 import { plotArea, spotPoints, tooltipBox, touchedSpots } from './line-chart-geometry';
 
-export interface ActivityLineChartProps {
+interface ActivityLineChartProps {
   readonly data: LineChartData;
   readonly height: number;
   /** Fixed width; when absent the chart fills its container's width. */
@@ -15,7 +15,7 @@ export interface ActivityLineChartProps {
 
 const TOOLTIP_FONT_SIZE = 12;
 /** A pointer that travels further than this (px) between down and up swipes; it does not tap. */
-export const TAP_SLOP = 10;
+const TAP_SLOP = 10;
 
 function useContainerWidth(fixed: number | undefined) {
   const ref = useRef<HTMLDivElement>(null);

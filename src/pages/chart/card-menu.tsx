@@ -4,7 +4,7 @@ import { Icon } from '../../common/icon';
 import { useText } from '../../l10n/locale-context';
 import { chartPageTexts } from './texts';
 
-export interface CardMenuActions {
+interface CardMenuActions {
   readonly onHide: () => void;
   readonly onChangeColor: () => void;
   readonly onShare: () => void;

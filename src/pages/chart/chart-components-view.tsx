@@ -28,7 +28,7 @@ import { countData, pageData, priceData, type ChartTouchCallback, type ChartTouc
 import { chartDescription } from './texts';
 import { useChartContext } from './use-chart-context';
 
-export interface ChartComponentsViewProps {
+interface ChartComponentsViewProps {
   readonly books: readonly Book[] | null;
   readonly rereads: readonly ActivityReread[] | null;
   readonly year: number;
@@ -159,7 +159,7 @@ export function HeatmapCard({
   );
 }
 
-export interface ChartTileProps {
+interface ChartTileProps {
   readonly chartType: LineChartKind;
   readonly books: readonly Book[];
   readonly rereads: readonly ActivityReread[];

@@ -2,7 +2,7 @@ import { alphaOf, argbFromChannels, blueOf, contrastRatio, greenOf, redOf, relat
 import { lerpColor } from './argb';
 
 /** The least contrast between neighbouring levels of a dark heatmap (empty, quiet, busier, busiest). */
-export const MIN_DARK_LEVEL_STEP = 1.4;
+const MIN_DARK_LEVEL_STEP = 1.4;
 
 /** The opaque colour seen where `color` is painted over the opaque `base`. */
 export function paintedOver(color: Argb, base: Argb): Argb {
@@ -11,7 +11,7 @@ export function paintedOver(color: Argb, base: Argb): Argb {
   return argbFromChannels(255, mix(redOf), mix(greenOf), mix(blueOf));
 }
 
-export interface HeatmapLevels {
+interface HeatmapLevels {
   /** The busiest days' colour. */
   readonly top: Argb;
   /** Opacities of `top` for the quietest and the middle days. */

@@ -1,7 +1,7 @@
 import type { ActivityBookEntry, ActivityRereadEntry } from './activity-entries';
 
 /** A calendar day as the time value of its local midnight. */
-export type DayKey = number;
+type DayKey = number;
 
 /** Number of books plus re-readings per local calendar day; days without activity have no entry. */
 export type DayMap = Map<DayKey, number>;

@@ -77,7 +77,7 @@ export function heatmapCalendar(
   };
 }
 
-export interface HeatmapCell {
+interface HeatmapCell {
   /** Week column, 0 = the week of 1 January. */
   readonly column: number;
   /** 0 = Monday ... 6 = Sunday. */
@@ -88,7 +88,7 @@ export interface HeatmapCell {
   readonly color: number;
 }
 
-export interface HeatmapLayout {
+interface HeatmapLayout {
   readonly columns: number;
   readonly cells: readonly HeatmapCell[];
   /** Week column where each month's first day falls, January first. */

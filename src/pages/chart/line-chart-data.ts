@@ -6,19 +6,19 @@ import type { ChartBuildContext, ChartGradient } from './chart-build-context';
 import { monthTooltipLines } from './chart-texts';
 import { monthlySeries } from './monthly-series';
 
-export interface ChartSpot {
+interface ChartSpot {
   readonly x: number;
   readonly y: number;
 }
 
-export interface LinearGradientSpec {
+interface LinearGradientSpec {
   readonly colors: readonly number[];
   /** Explicit stops, one per colour; evenly spaced when absent. */
   readonly stops?: readonly number[];
 }
 
 /** The one line of a yearly chart. */
-export interface LineBarData {
+interface LineBarData {
   readonly spots: readonly ChartSpot[];
   readonly isCurved: true;
   readonly curveSmoothness: number;
@@ -36,7 +36,7 @@ export interface LineBarData {
   readonly showingIndicators: readonly number[];
 }
 
-export interface DotPainter {
+interface DotPainter {
   readonly radius: number;
   readonly color: number;
   readonly strokeWidth: number;
@@ -75,7 +75,7 @@ export interface ChartTooltip {
   readonly fitInsideVertically: true;
 }
 
-export interface BottomTitles {
+interface BottomTitles {
   /** "1" to "12". */
   readonly labels: readonly string[];
   readonly interval: 1;
@@ -87,7 +87,7 @@ export interface BottomTitles {
   readonly fontSize: number;
 }
 
-export interface TouchedSpotIndicator {
+interface TouchedSpotIndicator {
   readonly lineColor: number;
   readonly lineWidth: number;
   readonly dotRadius: number;

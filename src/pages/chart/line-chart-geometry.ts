@@ -1,7 +1,7 @@
 import type { Point } from './curve-path';
 import type { ChartTooltip, LineChartData, TouchedSpot } from './line-chart-data';
 
-export interface PlotArea {
+interface PlotArea {
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -34,7 +34,7 @@ export function touchedSpots(data: LineChartData, points: readonly Point[], touc
     .sort((a, b) => a.distance - b.distance);
 }
 
-export interface TooltipBox {
+interface TooltipBox {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -42,7 +42,7 @@ export interface TooltipBox {
 }
 
 /** Rough text width: full-width characters 1 em, others 0.6 em. */
-export function estimateTextWidth(text: string, fontSize: number): number {
+function estimateTextWidth(text: string, fontSize: number): number {
   let em = 0;
   for (const ch of text) em += /[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 1 : 0.6;
   return em * fontSize;

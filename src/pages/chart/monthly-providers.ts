@@ -28,7 +28,7 @@ const NONE: readonly never[] = Object.freeze([]);
 const dateOf = (e: MonthlyEntry) => (e instanceof Book ? e.updatedAt : e.rereadedAt).getTime();
 
 /** Books then re-readings, ordered by the shelf's sort type (a re-reading scores as its book). */
-export function sortedEntries(entries: readonly MonthlyEntry[], sortType: BookSortType): MonthlyEntry[] {
+function sortedEntries(entries: readonly MonthlyEntry[], sortType: BookSortType): MonthlyEntry[] {
   const copy = [...entries];
   switch (sortType) {
     case 'newest':

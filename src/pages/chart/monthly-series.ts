@@ -2,13 +2,13 @@ import type { ChartIndication } from '../../enums/chart-indication';
 import type { ActivityBookEntry, ActivityRereadEntry, LineChartKind } from './activity-entries';
 
 /** Each month's own value of the three line charts for one year; index 0 is January. */
-export interface MonthlyTotals {
+interface MonthlyTotals {
   readonly count: readonly number[];
   readonly price: readonly number[];
   readonly pages: readonly number[];
 }
 
-export interface MonthlySeries {
+interface MonthlySeries {
   /** Exactly 12 values, index 0 is January. */
   readonly values: readonly number[];
   /** The largest value of the series (0 when all are 0). */
@@ -40,7 +40,7 @@ export function monthlyTotals(
 }
 
 /** The twelve values of one chart: running totals from January (`stack`) or each month's own value. */
-export function seriesOf(monthValues: readonly number[], indication: ChartIndication): MonthlySeries {
+function seriesOf(monthValues: readonly number[], indication: ChartIndication): MonthlySeries {
   const values: number[] = [];
   let running = 0;
   let maxY = 0;

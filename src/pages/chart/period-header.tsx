@@ -2,7 +2,7 @@ import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { Icon } from '../../common/icon';
 
-export interface PeriodHeaderProps {
+interface PeriodHeaderProps {
   readonly title: ReactNode;
   readonly titleTestId: string;
   readonly previousLabel: string;

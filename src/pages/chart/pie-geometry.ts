@@ -1,5 +1,5 @@
 /** One ring section of the monthly pie, angles in radians clockwise from the top. */
-export interface PieSection {
+interface PieSection {
   readonly index: number;
   readonly start: number;
   readonly end: number;

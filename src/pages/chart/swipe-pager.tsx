@@ -3,7 +3,7 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 /** A horizontal drag longer than this (px) turns the page. */
 const TURN_DISTANCE = 56;
 
-export interface SwipePagerProps {
+interface SwipePagerProps {
   /** Index of the page shown; a new index slides its page in from its side. */
   readonly pageIndex: number;
   readonly onPrevious: () => void;

@@ -10,7 +10,7 @@ export const lightContext: ChartBuildContext = {
   labelSmallFontSize: 11,
 };
 
-export const sunsetLike: ChartGradient = { colors: [0xffff0000, 0xff0000ff], textColor: 0xffffffff };
+const sunsetLike: ChartGradient = { colors: [0xffff0000, 0xff0000ff], textColor: 0xffffffff };
 
 export function book(updatedAt: Date, price = 0, pages = 0): ActivityBookEntry {
   return { updatedAt, price, pages };

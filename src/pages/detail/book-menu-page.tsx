@@ -17,7 +17,7 @@ import { detailTexts } from './texts';
 const noRereads = atom(null);
 
 /** Deletes the book's re-readings, then its photos, then the book itself, each awaited. */
-export async function deleteBookWithRecords(store: Store, book: Book): Promise<void> {
+async function deleteBookWithRecords(store: Store, book: Book): Promise<void> {
   if (book.id !== undefined) {
     await store.get(rereadControllerProvider.notifier).deleteRereadsByBookId(book.id);
     await store.get(photoControllerProvider.notifier).deletePhotosByBookId(book.id);

@@ -17,7 +17,7 @@ import { detailTexts } from './texts';
 const MonthCalendar = lazy(() => import('./month-calendar'));
 
 /** The earliest day that can be picked. */
-export const EARLIEST_DATE = new Date(1950, 0, 1);
+const EARLIEST_DATE = new Date(1950, 0, 1);
 
 /**
  * The date sheet: the book's date on the shelf, or in re-reading mode the date of the re-reading

@@ -4,7 +4,7 @@ import { noImageWidget } from '../../common/no-image';
 import { useDocumentImageUrl } from '../list/use-document-image-url';
 
 /** How the detail page shows a cover text. */
-export type DetailCoverSource = { readonly kind: 'none' } | { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly name: string };
+type DetailCoverSource = { readonly kind: 'none' } | { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly name: string };
 
 const ABSOLUTE_URI = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 

@@ -19,7 +19,7 @@ import type { RouteTable } from '../../navigation/navigator';
 import { flush, renderIn, searchHarness, type SearchHarness } from '../search/search-test-support';
 import { openBookDetail } from './open-book-detail';
 
-export type DetailHarness = SearchHarness;
+type DetailHarness = SearchHarness;
 
 /** The harness of the running test (a live binding), set by `harnessPerTest`. */
 export let h: DetailHarness;
@@ -36,7 +36,7 @@ export function harnessPerTest(routes?: Partial<RouteTable>): void {
 }
 
 /** The search harness plus what the detail page reads at start-up. */
-export async function detailHarness(tablet = false, routes?: Partial<RouteTable>): Promise<DetailHarness> {
+async function detailHarness(tablet = false, routes?: Partial<RouteTable>): Promise<DetailHarness> {
   const h = await searchHarness(routes);
   h.store.set(isIpadProvider, tablet);
   h.store.set(localPathProvider, 'documents');

@@ -7,7 +7,7 @@ import type { AppLocale } from '../../l10n/l10n';
 import { MonthCellDecoration } from './month-cell-decoration';
 import './month-calendar.css';
 
-export interface MonthCalendarProps {
+interface MonthCalendarProps {
   readonly selected: Date;
   readonly minDate: Date;
   readonly maxDate: Date;

@@ -4,7 +4,7 @@ import type { Book } from '../../models/book';
 import { BookCover } from './book-cover';
 import './book-list.css';
 
-export interface BookTileProps {
+interface BookTileProps {
   readonly book: Book;
   readonly onTap: () => void;
 }

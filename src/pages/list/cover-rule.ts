@@ -1,5 +1,5 @@
 /** How a book's cover text is shown. */
-export type CoverSource = { readonly kind: 'none' } | { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly name: string };
+type CoverSource = { readonly kind: 'none' } | { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly name: string };
 
 const NETWORK = /https?:/;
 

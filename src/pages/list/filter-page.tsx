@@ -10,7 +10,7 @@ import { useShelfSources } from './shelf-sources';
 import { shelfTexts } from './texts';
 
 /** The filter chosen by tapping `tag`: without every tag of its id when chosen, else with it appended. */
-export function toggledFilter(filter: readonly Tag[], tag: Tag): readonly Tag[] {
+function toggledFilter(filter: readonly Tag[], tag: Tag): readonly Tag[] {
   return filter.some((t) => t.id === tag.id) ? filter.filter((t) => t.id !== tag.id) : [...filter, tag];
 }
 

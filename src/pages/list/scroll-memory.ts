@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { VirtualItem } from '@tanstack/react-virtual';
 
 /** Measured rows of a card list, so that a restored offset lands on the same card. */
-export interface ListMeasurements {
+interface ListMeasurements {
   readonly layout: string;
   readonly items: VirtualItem[];
 }

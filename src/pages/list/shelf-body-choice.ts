@@ -3,7 +3,7 @@ import type { Book } from '../../models/book';
 import type { ShelfLists } from './shelf-sources';
 
 /** What the list area shows. `key` names the list whose scroll position is remembered. */
-export type ShelfBody =
+type ShelfBody =
   | { readonly kind: 'loading' }
   | { readonly kind: 'blank' }
   | { readonly kind: 'empty'; readonly key: number }

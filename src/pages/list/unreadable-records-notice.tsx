@@ -4,7 +4,7 @@ import type { AppLocale } from '../../l10n/l10n';
 import { unreadableRecordCountProvider } from '../../repositories/row-reader';
 
 /** The line telling how many stored records could not be read. */
-export function unreadableRecordsText(count: number, locale: AppLocale): string {
+function unreadableRecordsText(count: number, locale: AppLocale): string {
   if (locale === 'ja') return `読み込めない記録が${count}件あります。記録はデータとバックアップに残っています。`;
   return count === 1
     ? '1 record could not be read. It is kept in your data and in backups.'

@@ -16,7 +16,7 @@ function usePickedImageUrl(blob: Blob | null): DocumentImage {
 }
 
 /** The displayable address of an item's image. */
-export function useMediaUrl(item: MediaItem): DocumentImage {
+function useMediaUrl(item: MediaItem): DocumentImage {
   const stored = isStoredPhoto(item);
   const fromDocuments = useDocumentImageUrl(stored ? item.path : null);
   const fromPick = usePickedImageUrl(stored ? null : item.image.blob);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject, type WheelEvent } from 'react';
 import { clamp, closesOnRelease, diagonal, MAX_PINCH_SCALE, MAX_SCALE, MIN_PINCH_SCALE, MIN_SCALE, panLimit } from './slide-geometry';
 
-export interface Zoom {
+interface Zoom {
   readonly scale: number;
   readonly x: number;
   readonly y: number;
@@ -18,7 +18,7 @@ type Gesture =
   | { kind: 'slide'; startX: number; startY: number }
   | { kind: 'pinch'; startDist: number; startScale: number; startMidX: number; startMidY: number; base: Zoom };
 
-export interface PhotoGestureOptions {
+interface PhotoGestureOptions {
   /** How many pages the pager holds. */
   readonly count: number;
   readonly initialPage: number;
@@ -28,7 +28,7 @@ export interface PhotoGestureOptions {
   readonly onSlideAway: () => void;
 }
 
-export interface PhotoGestures {
+interface PhotoGestures {
   /** The element the gestures run on; its size bounds panning and paging. */
   readonly surface: RefObject<HTMLDivElement | null>;
   readonly currentPage: number;

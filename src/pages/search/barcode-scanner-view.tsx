@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { BarcodeScannerError, type BarcodeScanner, type DetectionListener, type ScannerErrorListener } from '../../platform/barcode-scanner/barcode-scanner';
 
-export interface BarcodeScannerViewProps {
+interface BarcodeScannerViewProps {
   scanner: BarcodeScanner;
   onDetect: DetectionListener;
   /** The camera could not be opened, or the reader failed; the scanner has stopped. */

@@ -11,7 +11,7 @@ import { useNavigator } from '../../navigation/route-context';
 import { storeSettingsProvider, urlLauncherProvider } from '../../providers/platform-services';
 import { searchTexts } from './texts';
 
-export type FoundBookAction = 'read' | 'unread' | 'detail';
+type FoundBookAction = 'read' | 'unread' | 'detail';
 
 /**
  * The action sheet of a book found in a catalogue: "Read", "Unread" and, for a book with an

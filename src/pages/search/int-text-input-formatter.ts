@@ -1,7 +1,7 @@
 import { asciiDigits } from '../../common/graphemes';
 
 /** A text field's text and its cursor position. */
-export interface TextEditingValue {
+interface TextEditingValue {
   readonly text: string;
   readonly cursor: number;
 }

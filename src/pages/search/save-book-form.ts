@@ -11,7 +11,7 @@ import { storageClientProvider } from '../../providers/storage-client-provider';
 import { ImageCompressService } from '../../services/image-intake/image-compress-service';
 import { isReplaceableCoverFile } from './cover-files';
 
-export interface BookFormValues {
+interface BookFormValues {
   readonly title: string;
   readonly author: string;
   readonly publisher: string;

@@ -22,11 +22,11 @@ import { useMountedRef } from './use-mounted-ref';
 import './search.css';
 
 /** How long the scanner rests after a code: a new book, and a code not found or already scanned. */
-export const FOUND_WAIT_MS = 2000;
-export const REJECTED_WAIT_MS = 3000;
+const FOUND_WAIT_MS = 2000;
+const REJECTED_WAIT_MS = 3000;
 
 /** A scanned value that can be a book's ISBN: it begins with 978 or 979. */
-export function isBookCode(value: string | undefined): value is string {
+function isBookCode(value: string | undefined): value is string {
   return value !== undefined && value.length >= 3 && (value.startsWith('978') || value.startsWith('979'));
 }
 

@@ -18,8 +18,8 @@ import type { SearchFailure } from '../../services/http-service/search-answer';
 import './search.css';
 
 /** How close to the end of the list (in pixels) the next page is fetched. */
-export const NEAR_BOTTOM_PX = 20;
-export const NEXT_PAGE_DELAY_MS = 200;
+const NEAR_BOTTOM_PX = 20;
+const NEXT_PAGE_DELAY_MS = 200;
 
 /** Whether a scrolled box has a scroll range and is within 20 pixels of its end. */
 export function isNearBottom(box: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
@@ -27,7 +27,7 @@ export function isNearBottom(box: { scrollTop: number; scrollHeight: number; cli
   return range > 0 && box.scrollTop >= range - NEAR_BOTTOM_PX;
 }
 
-export interface SearchResultPageProps {
+interface SearchResultPageProps {
   /** The first page, which the search tab already fetched. */
   books: readonly Book[];
   query: string;

@@ -3,7 +3,7 @@ import type { AppLocale } from '../../l10n/l10n';
 // Build settings of the app's outside links.
 
 /** The short-link hosts of the product (Japanese) and the English brand. */
-export const SHORT_LINK_HOSTS: Record<AppLocale, string> = {
+const SHORT_LINK_HOSTS: Record<AppLocale, string> = {
   ja: 'https://tanvu.link',
   en: 'https://tanvu-app.link',
 };

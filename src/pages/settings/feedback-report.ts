@@ -4,7 +4,7 @@ import type { PackageInfo } from '../../platform/package-info/package-info';
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** A local date-time as "2024-03-01 09:15:30.123456" (the clock gives milliseconds; microseconds are zero). */
-export function localDateTimeText(d: Date): string {
+function localDateTimeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}000`;
 }
 
@@ -15,13 +15,13 @@ function mapValue(value: unknown): string {
 }
 
 /** A map as {key: value, key: value}, in its own order; lists as [a, b]. */
-export function mapText(map: Readonly<Record<string, unknown>>): string {
+function mapText(map: Readonly<Record<string, unknown>>): string {
   return `{${Object.entries(map)
     .map(([k, v]) => `${k}: ${mapValue(v)}`)
     .join(', ')}}`;
 }
 
-export interface FeedbackInput {
+interface FeedbackInput {
   readonly now: Date;
   readonly uninstallFeedback: boolean;
   readonly email: string;

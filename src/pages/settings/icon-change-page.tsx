@@ -26,10 +26,10 @@ import { SettingsSubpage } from './settings-card';
 import './icon-change-page.css';
 
 /** The launcher aliases the page registers. */
-export const LAUNCHER_ALIASES = [DEFAULT_ALIAS, 'dark', 'sakura'] as const;
+const LAUNCHER_ALIASES = [DEFAULT_ALIAS, 'dark', 'sakura'] as const;
 
 /** The alias of an offered icon: "MainActivity" for `normal`, else the member's name. */
-export function aliasOf(type: AppIconType): string {
+function aliasOf(type: AppIconType): string {
   return type === 'normal' ? DEFAULT_ALIAS : type;
 }
 

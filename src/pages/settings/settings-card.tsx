@@ -13,7 +13,7 @@ export function SettingsCard({ children, label }: { children: ReactNode; label?:
   );
 }
 
-export interface SettingsRowProps {
+interface SettingsRowProps {
   readonly title: ReactNode;
   readonly iconPath?: string;
   readonly trailing?: ReactNode;

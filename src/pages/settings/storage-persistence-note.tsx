@@ -3,7 +3,7 @@ import type { TextPair } from '../../l10n/l10n';
 import { useIsJapanese, useText } from '../../l10n/locale-context';
 import { storagePersistenceControllerProvider } from '../../controllers/storage-persistence-controller';
 
-export const storagePersistenceTexts = {
+const storagePersistenceTexts = {
   kept: { ja: 'このブラウザは、Tanvuのデータを消さずに保存します。', en: "This browser keeps Tanvu's data for good." },
   mayClear: {
     ja: 'このブラウザは、空き容量が少ないときなどにTanvuのデータを消すことがあります。',

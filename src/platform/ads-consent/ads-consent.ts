@@ -1,6 +1,6 @@
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
-export interface ConsentForm {
+interface ConsentForm {
   /** Shows the form; resolves when the user dismisses it. */
   show(): Promise<void>;
 }

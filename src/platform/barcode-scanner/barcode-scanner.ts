@@ -11,7 +11,7 @@ export interface BarcodeDetection {
   readonly barcodes: readonly ScannedBarcode[];
 }
 
-export type BarcodeScannerErrorKind =
+type BarcodeScannerErrorKind =
   /** The user or the browser refused the camera. */
   | 'permissionDenied'
   /** No camera, or it could not be opened. */

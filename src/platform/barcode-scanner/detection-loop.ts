@@ -2,7 +2,7 @@ import type { BarcodeDetection } from './barcode-scanner';
 import type { FrameDetector } from './frame-detector';
 
 /** At most ten detections a second: enough for a hand-held book, and the main thread stays free. */
-export const DEFAULT_DETECTION_INTERVAL_MS = 100;
+const DEFAULT_DETECTION_INTERVAL_MS = 100;
 
 /** Consecutive failed frames after which the reader counts as broken. */
 const FAILURES_BEFORE_GIVING_UP = 5;
@@ -13,13 +13,13 @@ export interface Timer {
   now(): number;
 }
 
-export const systemTimer: Timer = {
+const systemTimer: Timer = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   now: () => performance.now(),
 };
 
-export interface DetectionLoopOptions<Frame> {
+interface DetectionLoopOptions<Frame> {
   detector: FrameDetector<Frame>;
   /** The current frame, or null while none is ready (the video is still starting). */
   grabFrame: () => Frame | null;

@@ -9,7 +9,7 @@ export interface FrameDetector<Frame> {
 }
 
 /** The part of the Barcode Detection API that the scanner uses (native or polyfill). */
-export interface BarcodeDetectorLike<Frame> {
+interface BarcodeDetectorLike<Frame> {
   detect(frame: Frame): Promise<readonly { rawValue: string; format: string }[]>;
 }
 

@@ -2,7 +2,7 @@ import { BarcodeScannerError, ScannerListeners, type BarcodeScanner } from './ba
 import { DetectionLoop, type Timer } from './detection-loop';
 import type { FrameDetector } from './frame-detector';
 
-export interface WebBarcodeScannerOptions {
+interface WebBarcodeScannerOptions {
   /** Loads the detector; called on the first start and again after a failed load. */
   createDetector: () => Promise<FrameDetector<HTMLVideoElement>>;
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
@@ -11,7 +11,7 @@ export interface WebBarcodeScannerOptions {
 }
 
 /** The rear camera where there is one; `exact` would fail on cameras that report no facing mode. */
-export const CAMERA_CONSTRAINTS: MediaStreamConstraints = { audio: false, video: { facingMode: 'environment' } };
+const CAMERA_CONSTRAINTS: MediaStreamConstraints = { audio: false, video: { facingMode: 'environment' } };
 
 const HAVE_CURRENT_DATA = 2;
 

@@ -21,7 +21,7 @@ const zxingOverrides = { locateFile: locateZXingFile };
  * The browser's `BarcodeDetector` when it reads EAN-13, else the `barcode-detector` polyfill with its
  * WASM from our own origin. Rejects with a `BarcodeScannerError` when the WASM cannot be loaded.
  */
-export async function createWebFrameDetector(): Promise<FrameDetector<HTMLVideoElement>> {
+async function createWebFrameDetector(): Promise<FrameDetector<HTMLVideoElement>> {
   const scope = globalThis as { BarcodeDetector?: BarcodeDetectorClass<HTMLVideoElement> };
   const native = await nativeDetectorClass(scope);
   if (native) return frameDetectorOf(new native({ formats: [...SCANNED_FORMATS] }));

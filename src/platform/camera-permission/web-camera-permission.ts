@@ -2,7 +2,7 @@ import type { TextPair } from '../../l10n/l10n';
 import type { CameraPermission, CameraPermissionStatus } from './camera-permission';
 import { cameraSettingsHelp } from './texts';
 
-export interface WebCameraPermissionOptions {
+interface WebCameraPermissionOptions {
   /** Shows a text to the user and resolves when it is closed (an alert of the app's navigator). */
   showMessage: (text: TextPair) => Promise<void> | void;
   permissions?: Pick<Permissions, 'query'>;

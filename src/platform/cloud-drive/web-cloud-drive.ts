@@ -1,12 +1,12 @@
 import { DriveRequestError, DriveUnauthorizedError, type CloudDrive, type CloudDriveConfig, type DriveAccount, type DriveFile } from './cloud-drive';
 
 /** The fields the listing asks for; the answer holds only these. The size lets a restore refuse before it downloads. */
-export const LIST_FIELDS = 'nextPageToken, files(id, name, modifiedTime, size)';
+const LIST_FIELDS = 'nextPageToken, files(id, name, modifiedTime, size)';
 const PAGE_SIZE = '1000';
 /** A folder is never listed past this many pages (a looping page token). */
 const MAX_PAGES = 100;
 
-export interface WebCloudDriveOptions {
+interface WebCloudDriveOptions {
   fetch?: typeof fetch;
   /** How long a request may wait for its answer, and a download for each next part of its body. */
   timeoutMs?: number;

@@ -25,7 +25,7 @@ function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function browserSignInHost(): SignInHost {
+function browserSignInHost(): SignInHost {
   return {
     origin: location.origin,
     open: (url) => window.open(url, 'tanvu-drive-sign-in', 'popup,width=480,height=640'),

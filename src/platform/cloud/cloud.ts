@@ -66,7 +66,7 @@ export interface CloudApp {
   shortLinks(): ShortLinkService;
 }
 
-export class CloudUnavailableError extends Error {
+class CloudUnavailableError extends Error {
   constructor(what: string) {
     super(`${what} is not available: no cloud project is configured for this build`);
     this.name = 'CloudUnavailableError';

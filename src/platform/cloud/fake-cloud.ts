@@ -15,7 +15,7 @@ interface Watcher {
 }
 
 /** An in-memory invitation store for tests, keyed by code; `now()` is the store's time. */
-export class FakeInvitationClient implements InvitationClient {
+class FakeInvitationClient implements InvitationClient {
   readonly docs = new Map<string, InvitationData>();
   private watchers = new Map<string, Set<Watcher>>();
   now = () => new Date();
@@ -69,7 +69,7 @@ export class FakeInvitationClient implements InvitationClient {
   }
 }
 
-export class FakeShortLinks implements ShortLinkService {
+class FakeShortLinks implements ShortLinkService {
   readonly built: ShortLinkParameters[] = [];
   initialLink: URL | null = null;
   async buildShortLink(p: ShortLinkParameters): Promise<string> {

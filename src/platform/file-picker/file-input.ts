@@ -1,4 +1,4 @@
-export interface FileInputOptions {
+interface FileInputOptions {
   readonly accept: string;
   readonly multiple?: boolean;
   /** The camera to open instead of the file chooser, where the device has one. */

@@ -2,7 +2,7 @@ import { launchURL } from '../../common/launch-url';
 import { type UrlLauncher } from '../url-launcher/url-launcher';
 import type { InAppReview } from './in-app-review';
 
-export interface WebInAppReviewOptions {
+interface WebInAppReviewOptions {
   readonly launcher: () => UrlLauncher;
   /** The public setting "appStorePageUrl", read when the page is opened. */
   readonly storePageUrl: () => string | undefined;

@@ -1,7 +1,7 @@
 import { DEFAULT_ALIAS } from './launcher-icon';
 
 /** The files of one launcher icon: its manifest and the page's icon links. */
-export interface LauncherIconSet {
+interface LauncherIconSet {
   readonly manifest: string;
   readonly favicon: string;
   readonly appleTouchIcon: string;

@@ -1,6 +1,6 @@
 import { MapPreferences, type PreferenceValue } from './preferences';
 
-export interface PreferenceWrite {
+interface PreferenceWrite {
   key: string;
   value: PreferenceValue | null;
 }

@@ -51,7 +51,7 @@ export class WebShareService implements ShareService {
 }
 
 /** Copies a text to the clipboard; a refused or missing clipboard is no error, only not copied. */
-export async function copyText(nav: Pick<Navigator, 'clipboard'>, text: string): Promise<'copied' | 'notCopied'> {
+async function copyText(nav: Pick<Navigator, 'clipboard'>, text: string): Promise<'copied' | 'notCopied'> {
   try {
     await webClipboard(nav).setText(text);
     return 'copied';

@@ -6,7 +6,7 @@ import { AsyncValue, valueOrPrevious } from '../../common/async-value';
  * Reads the inputs synchronously (so that each change of one starts a new computation) and
  * answers the work to run for them.
  */
-export type AsyncCompute<T> = (get: Getter) => () => Promise<T>;
+type AsyncCompute<T> = (get: Getter) => () => Promise<T>;
 
 const keepPrevious = <T>(prev?: AsyncValue<T>): AsyncValue<T> => AsyncValue.loading(prev === undefined ? undefined : valueOrPrevious(prev));
 

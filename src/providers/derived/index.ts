@@ -1,4 +1,4 @@
-export { allLikedBooksProvider, allReadBooksProvider, allUnreadBooksProvider, type BookListOrNone } from './shelf-lists';
+export { allLikedBooksProvider, allReadBooksProvider, allUnreadBooksProvider } from './shelf-lists';
 export { allBooksByMonthProvider, readBooksByMonthProvider, unreadBooksByMonthProvider } from './by-month';
 export { allBooksByYearProvider, readBooksByYearProvider, unreadBooksByYearProvider } from './by-year';
 export { filteredBooksProvider } from './tag-filter';

@@ -9,7 +9,7 @@ import { StorageCore } from './storage-core';
 import type { StorageReadyMessage, StorageRequest, StorageResponse } from './storage-protocol';
 
 /** The Web Lock that makes one tab the owner of the storage. */
-export const STORAGE_LOCK_NAME = 'tanvu-storage';
+const STORAGE_LOCK_NAME = 'tanvu-storage';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 // The engine's WASM compiles while the rest of the worker's start runs.

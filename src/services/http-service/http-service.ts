@@ -27,7 +27,7 @@ export interface HttpServiceOptions {
   fetch?: typeof fetch;
 }
 
-export class HttpException extends Error {
+class HttpException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HttpException';
@@ -35,7 +35,7 @@ export class HttpException extends Error {
 }
 
 /** The relay could not reach the upstream: stands for the network failure of a direct request. */
-export class RelayNetworkError extends Error {
+class RelayNetworkError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RelayNetworkError';
@@ -43,7 +43,7 @@ export class RelayNetworkError extends Error {
 }
 
 /** The relay refused the request: this client sent too many. */
-export class RelayRateLimited extends Error {
+class RelayRateLimited extends Error {
   constructor(readonly path: string) {
     super(`Too many requests: ${path}`);
     this.name = 'RelayRateLimited';
@@ -51,14 +51,14 @@ export class RelayRateLimited extends Error {
 }
 
 /** The service has no settings on the server: the lookup answers as it does when it finds nothing. */
-export class ServiceNotConfigured extends Error {
+class ServiceNotConfigured extends Error {
   constructor(readonly path: string) {
     super(`Not configured: ${path}`);
     this.name = 'ServiceNotConfigured';
   }
 }
 
-export class CatalogueFormatError extends Error {
+class CatalogueFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CatalogueFormatError';

@@ -1,6 +1,6 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
-export type ParkerValue = string | null | ParkerValue[] | { [key: string]: ParkerValue };
+type ParkerValue = string | null | ParkerValue[] | { [key: string]: ParkerValue };
 
 export class XmlFormatError extends Error {
   constructor(message: string) {

@@ -7,7 +7,7 @@ import { ARCHIVE_DOES_NOT_FIT, ARCHIVE_REFUSED, refuseEntryNames, refuseUnlessFi
 import { applyStagedRestore, discardStaged, freeStorageBytes, stageBlob } from './staged-restore';
 
 /** How the user can stop a restore: while the files download, and no longer once the swap begins. */
-export interface RestoreCancellation {
+interface RestoreCancellation {
   readonly signal: AbortSignal;
   /** Called when the restore can no longer be stopped. */
   commit(): void;
@@ -50,9 +50,9 @@ export const DRIVE_RESTORED = 1;
 export const DRIVE_RESTORE_FAILED = 0;
 
 /** Why a restore failed, as far as the user can do something about it. */
-export type DriveRestoreFailure = 'notEnoughStorage' | 'damagedBackup' | 'signInAgain' | 'connection' | 'other';
+type DriveRestoreFailure = 'notEnoughStorage' | 'damagedBackup' | 'signInAgain' | 'connection' | 'other';
 
-export type DriveRestoreOutcome =
+type DriveRestoreOutcome =
   | { readonly result: typeof DRIVE_RESTORED }
   | { readonly result: typeof DRIVE_RESTORE_FAILED; readonly reason: DriveRestoreFailure }
   /** The user stopped it before the swap: nothing changed and nothing is reported. */

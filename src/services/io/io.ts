@@ -31,7 +31,7 @@ function errorText(error: Error): string {
 }
 
 /** Zip backup and restore of the documents directory (with "Tanvu.db" as one of its files). Keeps no state. */
-export class Io {
+class Io {
   constructor(private readonly store: Store) {}
 
   private get storage() {

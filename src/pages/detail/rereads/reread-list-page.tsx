@@ -16,12 +16,12 @@ import { rereadTexts } from './texts';
 import './rereads.css';
 
 /** Opens the re-reading editor as a full-screen dialog. */
-export function openRereadEditor(nav: AppNavigator, reread: Reread): Promise<void> {
+function openRereadEditor(nav: AppNavigator, reread: Reread): Promise<void> {
   return nav.push(() => <CreateOrEditRereadPage reread={reread} />, { kind: 'fullscreenDialog' }).then(() => {});
 }
 
 /** One re-reading: its date and its whole memo; a tap edits it. */
-export function RereadTile({ reread }: { reread: Reread }) {
+function RereadTile({ reread }: { reread: Reread }) {
   const nav = useNavigator();
   const dates = useDateFormatter();
   return (

@@ -12,10 +12,10 @@ import { DeleteBar, EditorTopBar, useEditorActions } from './record-editor-parts
 import { tagTexts } from './texts';
 import './tags.css';
 
-export const TAG_NAME_MAX_LENGTH = 30;
+const TAG_NAME_MAX_LENGTH = 30;
 
 /** Whether a palette cell shows the check mark: the accent colour stands for "no colour". */
-export function isChecked(color: Argb, selected: Argb | undefined): boolean {
+function isChecked(color: Argb, selected: Argb | undefined): boolean {
   return selected === undefined ? color === primaryColor : color === selected;
 }
 

@@ -13,7 +13,7 @@ import { tagTexts } from './texts';
 import './tags.css';
 
 /** The book's tags after tapping `tag`: without every tag of its id when chosen, else with it added in order. */
-export function toggledSelection(selection: readonly Tag[], tag: Tag): Tag[] {
+function toggledSelection(selection: readonly Tag[], tag: Tag): Tag[] {
   if (selection.some((t) => t.id === tag.id)) return selection.filter((t) => t.id !== tag.id);
   return [...selection, tag].sort((a, b) => a.tagOrder - b.tagOrder);
 }

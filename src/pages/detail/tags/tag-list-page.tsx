@@ -17,12 +17,12 @@ import { tagTexts } from './texts';
 import './tags.css';
 
 /** Opens the tag editor as a full-screen dialog; without a tag it adds one. */
-export function openTagEditor(nav: AppNavigator, tag?: Tag): Promise<void> {
+function openTagEditor(nav: AppNavigator, tag?: Tag): Promise<void> {
   return nav.push(() => <CreateOrEditTagPage tag={tag} />, { kind: 'fullscreenDialog' }).then(() => {});
 }
 
 /** All tags as chips to edit, reorder by dragging, and a button that adds one. */
-export function TagListPage() {
+function TagListPage() {
   const t = useText();
   const nav = useNavigator();
   const route = useRoute();

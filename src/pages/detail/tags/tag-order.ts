@@ -7,7 +7,7 @@ export function tagDisplayColor(tag: Tag): Argb {
 }
 
 /** The list after moving the item at `from` to `to` (taken out, then put back at `to`). */
-export function moved<T>(list: readonly T[], from: number, to: number): T[] {
+function moved<T>(list: readonly T[], from: number, to: number): T[] {
   const next = [...list];
   const [item] = next.splice(from, 1);
   next.splice(to, 0, item);
@@ -15,7 +15,7 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
 }
 
 /** The order key between two neighbours, or undefined when none lies strictly between them. */
-export function keyBetween(previous: number | undefined, next: number | undefined): number | undefined {
+function keyBetween(previous: number | undefined, next: number | undefined): number | undefined {
   if (previous === undefined && next === undefined) return 0;
   if (previous === undefined) return (next as number) - 1;
   if (next === undefined) return previous + 1;

@@ -4,7 +4,7 @@ import { cropperTexts } from './texts';
 
 export type AspectChoice = 'free' | 'square' | '3:2' | 'original' | '4:3' | '16:9';
 
-export interface AspectOption {
+interface AspectOption {
   choice: AspectChoice;
   label: TextPair;
 }

@@ -1,7 +1,7 @@
 import type { PixelRect } from './crop-geometry';
 
 /** JPEG quality of a cropped picture; the cover is compressed further when it is stored. */
-export const CROP_JPEG_QUALITY = 0.92;
+const CROP_JPEG_QUALITY = 0.92;
 
 /** Draws the rectangle of the picture at full resolution and encodes it as JPEG. */
 export function cropToJpeg(image: HTMLImageElement, rect: PixelRect, quality = CROP_JPEG_QUALITY): Promise<Blob> {

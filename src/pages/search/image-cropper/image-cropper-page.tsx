@@ -15,7 +15,7 @@ import { cropToJpeg } from './crop-to-jpeg';
 import './image-cropper-page.css';
 import { cropperTexts } from './texts';
 
-export interface ImageCropperPageProps {
+interface ImageCropperPageProps {
   /** The picture to crop: a picked file, or an address the page can load. */
   image: Blob | string;
   /** The cropped picture as JPEG, or null when the user cancelled. Called once. */
