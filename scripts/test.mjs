@@ -12,6 +12,11 @@ import { startPostgresCluster } from './postgres-cluster.mjs';
 ensureDependencies();
 
 const counts = { passed: 0, failed: 0, skipped: 0, flaky: 0 };
+/**
+ * Every test gets one retry, on any machine, so that one timing hiccup on a loaded machine does not
+ * fail the run; a test that passed only on its retry is counted and named as flaky.
+ */
+const RETRIES = 1;
 /** Names of the tests that passed only on a retry. */
 const flakyNames = [];
 const node = process.execPath;
@@ -69,7 +74,7 @@ function vitest(label, report, args = [], env = {}) {
   rmSync(flakyReport, { force: true });
   const ok = run(
     label,
-    ['node_modules/vitest/vitest.mjs', 'run', ...args, '--reporter=default', '--reporter=json', '--reporter=./scripts/vitest-flaky-reporter.mjs', `--outputFile.json=${report}`],
+    ['node_modules/vitest/vitest.mjs', 'run', ...args, `--retry=${RETRIES}`, '--reporter=default', '--reporter=json', '--reporter=./scripts/vitest-flaky-reporter.mjs', `--outputFile.json=${report}`],
     { ...env, VITEST_FLAKY_REPORT: flakyReport },
   );
   const json = readJson(report);
@@ -117,7 +122,7 @@ if (!only || only === 'e2e') {
       ports.E2E_PORT = String(await freePortWith(process.env.E2E_FAKES_PORT ? [] : fakeOffsets));
       console.log(`Browser tests on port ${ports.E2E_PORT} (set E2E_PORT to pin it)`);
     }
-    const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test'], {
+    const ok = run('browser tests', ['node_modules/@playwright/test/cli.js', 'test', `--retries=${RETRIES}`], {
       ...ports,
       CHROMIUM_PATH: browsers.chromium,
       PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json',

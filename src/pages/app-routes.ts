@@ -1,22 +1,16 @@
 import type { AppNavigator, RouteOpener, RouteTable } from '../navigation/navigator';
+import { loadOnce, type LoadOnce } from '../navigation/load-once';
 import type { RouteArgs, RouteName, RouteResult } from '../navigation/routes';
 
-/** A module loaded once: after that a route opens in the same task as the tap that asked. */
-function once<M>(load: () => Promise<M>) {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
-  return { load: () => (loading ??= load().then((m) => (loaded = m))), loaded: () => loaded };
-}
-
-const detailModule = once(() => import('./detail/open-book-detail'));
-const photoModule = once(() => import('./photos/photo-routes'));
-const memoModule = once(() => import('./detail/memo/open-memo-page'));
-const tagModule = once(() => import('./detail/tags/tag-routes'));
-const rereadModule = once(() => import('./detail/rereads/reread-routes'));
-const shareModule = once(() => import('./chart/open-share-page'));
+const detailModule = loadOnce(() => import('./detail/open-book-detail'));
+const photoModule = loadOnce(() => import('./photos/photo-routes'));
+const memoModule = loadOnce(() => import('./detail/memo/open-memo-page'));
+const tagModule = loadOnce(() => import('./detail/tags/tag-routes'));
+const rereadModule = loadOnce(() => import('./detail/rereads/reread-routes'));
+const shareModule = loadOnce(() => import('./chart/open-share-page'));
 const modules = [detailModule, photoModule, memoModule, tagModule, rereadModule, shareModule];
 
-function route<M, N extends RouteName>(module: ReturnType<typeof once<M>>, open: (m: M, nav: AppNavigator, args: RouteArgs<N>) => Promise<RouteResult<N> | undefined>): RouteOpener<N> {
+function route<M, N extends RouteName>(module: LoadOnce<M>, open: (m: M, nav: AppNavigator, args: RouteArgs<N>) => Promise<RouteResult<N> | undefined>): RouteOpener<N> {
   return (nav, args) => {
     const m = module.loaded();
     return m ? open(m, nav, args) : module.load().then((loaded) => open(loaded, nav, args));
@@ -34,7 +28,10 @@ export const appRoutes: RouteTable = {
   chartShare: route(shareModule, (m, nav, args) => m.openSharePage(nav, args)),
 };
 
-/** Starts loading the code of every screen in the table (once), as the home does its tabs'. */
+/**
+ * Starts loading the code of every screen in the table (once), as the home does its tabs'. A
+ * preload that fails is dropped: opening the screen loads it again, and reports what fails then.
+ */
 export async function preloadAppRoutes(): Promise<void> {
-  await Promise.all(modules.map((module) => module.load()));
+  await Promise.all(modules.map((module) => module.load().catch(() => undefined)));
 }
