@@ -63,7 +63,18 @@ test('a new build replaces the worker and its caches; offline, after a non-HTML 
     });
     // The new worker pre-caches every asset before it activates and drops the old caches.
     await expect.poll(() => cacheNames(page), { timeout: 45_000 }).not.toEqual(first);
-    await expect.poll(() => cacheNames(page), { timeout: 45_000 }).toHaveLength(2);
+    await expect
+      .poll(() => cacheNames(page), { timeout: 45_000 })
+      .toHaveLength(2)
+      .catch(async (error: unknown) => {
+        // Which worker is where, for the report: an install that failed or hangs leaves its caches.
+        const workers = await page.evaluate(async () => {
+          const r = await navigator.serviceWorker.getRegistration();
+          const state = (w: ServiceWorker | null | undefined) => (w ? `${new URL(w.scriptURL).pathname} ${w.state}` : 'none');
+          return `installing: ${state(r?.installing)}, waiting: ${state(r?.waiting)}, active: ${state(r?.active)}`;
+        });
+        throw new Error(`${String(error)}\n${workers}`);
+      });
     expect((await cacheNames(page)).filter((name) => first.includes(name))).toEqual([]);
 
     // Files opened in the tab are not the app: the worker must not keep them as its shell.
