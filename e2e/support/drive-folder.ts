@@ -59,7 +59,12 @@ export async function makeBackupWithTheApp(browser: Browser): Promise<BackupFile
     await expect(memo.getByTestId('memo-photo')).toHaveCount(1);
     await memo.getByRole('button', { name: 'Save' }).click();
     await expect(detail.getByTestId('detail-photo')).toHaveCount(1);
-    await page.goto('/');
+    // Closing the memo sheet steps back in the history; a page load begun meanwhile is aborted.
+    await expect(memo).toHaveCount(0);
+    await page.goto('/').catch(async (error: unknown) => {
+      if (!String(error).includes('ERR_ABORTED')) throw error;
+      await page.goto('/');
+    });
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByTestId('settings-page').getByRole('button', { name: 'Backup/Restore' }).click();
