@@ -3,8 +3,7 @@ import type { Item } from '../../protocol/pa-api/models';
 import { convertToAsin } from '../services/http-service/isbn';
 import { Book, type BookFields } from './book';
 import { catalogueCover } from './catalogue-cover';
-import { librarySearchBaseUrl as defaultLibrarySearchBaseUrl } from './cover-rewrite';
-import { httpsGoogleImage } from './google-image';
+import { httpsGoogleImage, librarySearchBaseUrl as defaultLibrarySearchBaseUrl } from './cover-rewrite';
 import { IndustryIdentifier } from './industry-identifier';
 
 type CatalogueFields = Pick<BookFields, 'title' | 'publisher' | 'cover' | 'author' | 'price' | 'asin' | 'isbn' | 'pages'>;

@@ -33,7 +33,7 @@ export function isGoogleImageHost(hostname: string): boolean {
 }
 
 /** A plain-http address on Google's image hosts in its https form; any other address as it is. */
-function secureGoogleImage(cover: string): string {
+export function httpsGoogleImage(cover: string): string {
   if (cover.slice(0, PLAIN_HTTP.length).toLowerCase() !== PLAIN_HTTP) return cover;
   let url: URL;
   try {
@@ -55,7 +55,7 @@ export function rewriteCover(cover: string, hosts: CoverHosts): string {
   } else if (cover.includes(hosts.legacyLibrarySearchBaseUrl)) {
     rewritten = cover.replace(hosts.legacyLibrarySearchBaseUrl, () => hosts.librarySearchBaseUrl);
   } else {
-    return secureGoogleImage(cover);
+    return httpsGoogleImage(cover);
   }
   return FILE_EXTENSION.test(rewritten) ? rewritten : `${rewritten}.jpg`;
 }
