@@ -1,6 +1,7 @@
 import type { HttpService, HttpServiceOptions } from '../services/http-service/http-service';
 import { coverHostsProvider } from '../providers/app-settings-provider';
 import { seededAtom } from '../providers/seeded-atom';
+import { RELAY_DEFAULT_LIMITS } from '../../protocol/relay';
 import { RequestPacer, type PaceRule } from './request-pacer';
 
 /** What the cover repair asks of the catalogue lookup service. */
@@ -22,15 +23,18 @@ export const coverLookupFactoryProvider = seededAtom<(fetch: typeof globalThis.f
   return (fetch) => lazyCoverLookup({ librarySearchBaseUrl, fetch });
 });
 
+/** Five sixths of a relay allowance: the repair keeps below it, with room for the user's own requests. */
+const below = (limit: PaceRule): PaceRule => ({ burst: (limit.burst * 5) / 6, perMinute: (limit.perMinute * 5) / 6 });
+
 /**
  * The repair's pace, below the relay's default allowances per client: the catalogue lookups leave
  * room for the user's own searches while the repair goes on; the cover checks have an allowance
  * of their own.
  */
 export const COVER_REPAIR_PACE = {
-  lookups: { burst: 100, perMinute: 100 },
-  checks: { burst: 500, perMinute: 250 },
-} as const satisfies Record<string, PaceRule>;
+  lookups: below(RELAY_DEFAULT_LIMITS.catalogue),
+  checks: below(RELAY_DEFAULT_LIMITS.coverCheck),
+} satisfies Record<string, PaceRule>;
 
 /** The pacers of the cover repairs of one start: one for the cover checks, one for the lookups. */
 export interface CoverRepairPacers {

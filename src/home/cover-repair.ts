@@ -85,9 +85,9 @@ export async function restoreBookCoverImage(store: Store, row: AppStatus, option
     store.set(coverRepairProgressAtom, progress);
     const hosts = store.get(coverRepairHostsProvider);
     const requests = new RepairRequests(store.get(coverRepairPacerProvider), options.fetch);
-    const factory = store.get(coverLookupFactoryProvider);
+    const service = store.get(coverLookupFactoryProvider)(requests.fetch);
     const ask = async <T>(call: (lookup: CoverLookup) => Promise<T>): Promise<T> => {
-      const answer = await lookup(() => call(factory(requests.fetch)));
+      const answer = await lookup(() => call(service));
       if (requests.failure !== undefined) throw new CoverRepairError(requests.failure);
       return answer;
     };

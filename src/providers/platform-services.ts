@@ -7,7 +7,7 @@ import type { Clipboard } from '../platform/clipboard/clipboard';
 import type { LauncherIconSwitcher } from '../platform/launcher-icon/launcher-icon';
 import type { Haptics } from '../platform/haptics/haptics';
 import type { HttpService, HttpServiceOptions } from '../services/http-service/http-service';
-import { appSettingsProvider } from './app-settings-provider';
+import { appSettingsProvider, coverHostsProvider } from './app-settings-provider';
 import { overrideProvider } from './provider-kit';
 import { seededAtom } from './seeded-atom';
 
@@ -43,8 +43,8 @@ function lazyHttpService(options: HttpServiceOptions): CatalogueLookup {
 
 /** Makes the lookup service each search page owns; tests set a fake. */
 export const httpServiceFactoryProvider = seededAtom<() => CatalogueLookup>('httpServiceFactoryProvider', (get) => {
-  const librarySearchBaseUrl = get(appSettingsProvider).values.librarySearchBaseUrl;
-  return () => lazyHttpService(librarySearchBaseUrl ? { librarySearchBaseUrl } : {});
+  const { librarySearchBaseUrl } = get(coverHostsProvider);
+  return () => lazyHttpService({ librarySearchBaseUrl });
 });
 
 /** The online stores' product pages, with the associate tag from the public settings. */
