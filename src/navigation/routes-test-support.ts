@@ -4,7 +4,16 @@ import type { RouteName } from './routes';
 
 type RecordingRoutes = { readonly [N in RouteName]: Mock<RouteOpener<N>> };
 
-const names: readonly RouteName[] = ['bookDetail', 'photoGrid', 'photoViewer', 'memoEditor', 'tagSelection', 'rereadList', 'chartShare'];
+// Checked by the compiler against the route names: a route added there must be added here.
+const names = Object.keys({
+  bookDetail: 0,
+  photoGrid: 0,
+  photoViewer: 0,
+  memoEditor: 0,
+  tagSelection: 0,
+  rereadList: 0,
+  chartShare: 0,
+} satisfies Record<RouteName, 0>) as RouteName[];
 
 /** A route table that opens nothing and records each call (cleared by `vi.clearAllMocks`). */
 export function recordingRoutes(): RecordingRoutes {
