@@ -2,10 +2,9 @@ import { Hono, type Context } from 'hono';
 import { readBody } from '../http/json-body.js';
 import { CHAT_WEBHOOK_PREFIX, isChatWebhookKind, type ChatWebhookAnswer, type ChatWebhookRequest } from '../../protocol/relay.js';
 import { escapeChatText } from './chat-text.js';
-import { MAX_ANSWER_BYTES, relayError, requestLimit } from './relay-answers.js';
+import { failed, MAX_ANSWER_BYTES, relayError, requestLimit } from './relay-answers.js';
 import type { RelayContext } from './relay-context.js';
 import { addressSetting, SETTING } from './relay-settings.js';
-import { RelayBusy } from './upstream-calls.js';
 import { fetchUpstream, UpstreamFailure } from './upstream.js';
 
 /**
@@ -34,8 +33,7 @@ export function chatWebhookRoutes(relay: RelayContext): Hono {
       return webhookAnswer(c, { status: String(answer.status) });
     } catch (error) {
       if (error instanceof UpstreamFailure) return webhookAnswer(c, { error: error.message });
-      if (error instanceof RelayBusy) return relayError(c, 503, 'busy', error.message);
-      throw error;
+      return failed(c, error);
     }
   });
   return app;

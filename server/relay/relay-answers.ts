@@ -1,13 +1,12 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { RELAY_ERROR_HEADER, type RelayErrorKind } from '../../protocol/relay.js';
+import { RELAY_ERROR_HEADER, RELAY_MAX_REQUEST_BYTES, type RelayErrorKind } from '../../protocol/relay.js';
 import { withoutSecrets } from './redact.js';
 import { RelayBusy } from './upstream-calls.js';
 import { UpstreamFailure, type UpstreamAnswer } from './upstream.js';
 
 /** The most bytes of an upstream's answer the relay reads. */
 export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
-const MAX_REQUEST_BYTES = 64 * 1024;
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
 export type AnswerFormat = 'json' | 'xml';
@@ -29,7 +28,7 @@ export function relayError(c: Context, status: 400 | 403 | 404 | 413 | 429 | 502
 
 /** Refuses a request body past the relay's limit. */
 export function requestLimit(refusal: string): MiddlewareHandler {
-  return bodyLimit({ maxSize: MAX_REQUEST_BYTES, onError: (c) => relayError(c, 413, 'refused', refusal) });
+  return bodyLimit({ maxSize: RELAY_MAX_REQUEST_BYTES, onError: (c) => relayError(c, 413, 'refused', refusal) });
 }
 
 /** The relay's answer to an upstream that failed or a route that is busy; anything else is no ordinary failure. */
